@@ -1,0 +1,32 @@
+// Two worlds: the app code runs under the Expo preset (react-native resolution,
+// native module mocks); the servers run in plain Node.
+const fs = require('node:fs');
+const path = require('node:path');
+
+process.env.TZ = 'Australia/Sydney';
+
+// Folders are added as layers land; jest refuses roots that do not exist.
+const present = (folders) => folders.filter((f) => fs.existsSync(path.join(__dirname, f))).map((f) => `<rootDir>/${f}`);
+
+const appFolders = ['model', 'platform', 'engine', 'recipes', 'state', 'ui', 'screens', 'app'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: present(appFolders),
+      setupFiles: ['<rootDir>/jest.setup.app.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@supabase/.*)',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: present(['backend', 'price-service', 'scripts']),
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      setupFiles: ['<rootDir>/jest.setup.node.js'],
+    },
+  ],
+};
