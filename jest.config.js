@@ -25,7 +25,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       roots: present(['backend', 'price-service', 'scripts']),
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', require('./jest.node-transform.js')] },
       setupFiles: ['<rootDir>/jest.setup.node.js'],
     },
   ],

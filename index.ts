@@ -1,0 +1,11 @@
+import { registerRootComponent } from 'expo';
+import { installKv } from './platform/kv';
+import { sqliteBackend } from './platform/kv-sqlite';
+
+// The store goes in before anything else is loaded: modules that read it when they are created
+// (the backend client keeps its session there) must find the real one.
+installKv(sqliteBackend).load();
+
+// Registered at once, while the bundle runs; the root itself waits for the store's mirror.
+const { Root } = require('./app/Root') as typeof import('./app/Root');
+registerRootComponent(Root);
