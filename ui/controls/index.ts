@@ -1,0 +1,10 @@
+export { Btn, type BtnKind, type BtnProps, IconBtn, type IconBtnProps, kindTone, TextAction } from './Btn';
+export { Card, Eyebrow, Header, type HeaderProps, Section } from './Card';
+export { Chip, type ChipProps } from './Chip';
+export { Fold, type FoldProps, useFold } from './Fold';
+export { ago, DAY, DIET_ICON, fmtQty, MEAL_NAME, money, storeName } from './format';
+export { Icon, type IconName, type IconProps } from './Icon';
+export { Input, type InputProps } from './Input';
+export { ACTION_GAP, ACTION_H, NAV_GAP, NAV_H } from './layout';
+export { NATIVE_DRIVER, useEntrance, useReduceMotion, useTextScale } from './motion';
+export { lineHeight, T, TEXT_SIZE, type TextSize, type Tone, type TProps, toneColor } from './T';
