@@ -3,6 +3,10 @@ import type { ExpoConfig } from 'expo/config';
 // The price service also hosts over-the-air updates, so the updates address follows the site the build points at.
 const SITE = process.env.EXPO_PUBLIC_SITE ?? 'http://localhost:8787';
 
+// Over-the-air scripts run only when signed: without a code-signing certificate the build has updates off.
+// The matching private key belongs to the price service (UPDATES_PRIVATE_KEY_FILE) and is never committed.
+const CERT = process.env.UPDATES_CODE_SIGNING_CERT;
+
 const config: ExpoConfig = {
   name: 'Kettlewen',
   slug: 'kettlewen',
@@ -35,9 +39,11 @@ const config: ExpoConfig = {
     ['expo-notifications', { defaultChannel: 'kitchen' }],
   ],
   updates: {
+    enabled: Boolean(CERT),
     url: `${SITE}/api/updates`,
     checkAutomatically: 'ON_LOAD',
     fallbackToCacheTimeout: 0,
+    ...(CERT ? { codeSigningCertificate: CERT, codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' } } : {}),
   },
 };
 
