@@ -77,6 +77,17 @@ describe('match words and ingredients', () => {
     );
   });
 
+  it('takes every size form off, and stays quick on a long hostile name', () => {
+    expect(wordsOf('Milk 500ml Cola 1.25 litres Eggs 12pk Beans 4 x 400g Tea 2l')).toEqual(
+      new Set(['milk', 'cola', 'egg', 'bean', 'tea']),
+    );
+    expect(wordsOf('Spring 500grams')).toEqual(new Set(['spring', 'gram']));
+    const began = Date.now();
+    expect(wordsOf(`${'1'.repeat(100_000)}x tea`)).toEqual(new Set());
+    expect(wordsOf(`${'1.'.repeat(50_000)} kg`)).toEqual(new Set());
+    expect(Date.now() - began).toBeLessThan(500);
+  });
+
   test.each([
     ['Roast eggplant dip', 'eggplant'],
     ['free range eggs', 'eggs'],
@@ -102,9 +113,13 @@ describe('lookup of a barcode', () => {
   it('reads Open Food Facts first, without our token', async () => {
     const fetch = fakeFetch([
       reply(200, { product: { product_name: ' Milk ', brands: ' Pauls , Parmalat', quantity: '' } }),
+      reply(200, { product: { product_name_en: 'Lite milk', product_name: 'Lait', brands: '', quantity: '2 L' } }),
     ]);
     configureEngine({ store, fetch, offUrl: 'http://off.test/' });
     expect(await lookupBarcode('09300633000009')).toEqual({ code: '09300633000009', name: 'Milk', brand: 'Pauls' });
+    expect(await lookupBarcode('9300633000009')).toEqual({ code: '9300633000009', name: 'Lite milk', quantity: '2 L' });
+    expect(fetch.calls[1]?.init?.headers).toBeUndefined();
+    fetch.calls.pop();
     expect(fetch.calls).toEqual([
       {
         url: 'http://off.test/api/v2/product/09300633000009.json?fields=product_name,product_name_en,brands,quantity',
@@ -166,6 +181,20 @@ describe('scan matching', () => {
 
   it('finds nothing without a reason', () => {
     expect(matchScan({ code: '1', name: 'tea' }, lines, undefined, gtinOf)).toBeUndefined();
+  });
+
+  it('reads a memory keyed by any typed code as plain data', () => {
+    const memory = JSON.parse('{"__proto__": {"name": "x", "key": "bread"}}');
+    expect(matchScan({ code: '__proto__' }, lines, memory, gtinOf)).toEqual({ item: bread, how: 'memory' });
+    expect(matchScan({ code: 'constructor' }, lines, {}, gtinOf)).toBeUndefined();
+  });
+
+  it('compares the product details by item number, whatever form they give it in', () => {
+    const upc: Record<string, string> = { b1: '012345678905' };
+    expect(matchScan({ code: '10012345678902' }, lines, undefined, (id) => upc[id])).toEqual({
+      item: bread,
+      how: 'barcode',
+    });
   });
 });
 

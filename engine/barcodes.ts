@@ -79,7 +79,10 @@ export function itemGtin(code: string): string {
   return code;
 }
 
-const SIZE_RE = /\d+(?:\.\d+)?\s*(?:kg|g|ml|litres|litre|l|pk|pack)(?![a-z0-9_])/g;
+// Names are outside input: cut to a sane length, and a size starts only where a digit run starts, so a long run of
+// digits is walked once rather than once per digit.
+const MAX_NAME = 1000;
+const SIZE_RE = /(?<!\d)\d+(?:\.\d+)?\s*(?:kg|g|ml|litres|litre|l|pk|pack)(?![a-z0-9_])/g;
 const STOP_WORDS: ReadonlySet<string> = new Set([
   'the',
   'and',
@@ -96,6 +99,7 @@ const STOP_WORDS: ReadonlySet<string> = new Set([
 export function wordsOf(name: string): Set<string> {
   const words = new Set<string>();
   for (const raw of name
+    .slice(0, MAX_NAME)
     .toLowerCase()
     .replace(SIZE_RE, ' ')
     .split(/[^a-z]+/)) {
@@ -132,8 +136,8 @@ async function fromOpenFoodFacts(code: string): Promise<ScannedProduct | undefin
     const found: ScannedProduct = { code, name };
     const brand = text(product?.brands).split(',')[0]?.trim();
     if (brand) found.brand = brand;
-    const quantity = text(product?.quantity);
-    if (quantity) found.quantity = quantity;
+    // The pack quantity as printed, untouched.
+    if (typeof product?.quantity === 'string' && product.quantity !== '') found.quantity = product.quantity;
     return found;
   } catch {
     return undefined;
@@ -210,7 +214,12 @@ export function matchScan(
   const ids = new Set(scan.productIds ?? []);
   const byProduct = ids.size > 0 ? order.find((l) => l.quote?.options?.some((o) => ids.has(o.id))) : undefined;
   if (byProduct) return { item: byProduct, how: 'product' };
-  const byBarcode = order.find((l) => l.quote?.options?.some((o) => gtinOf(o.id) === code));
+  const byBarcode = order.find((l) =>
+    l.quote?.options?.some((o) => {
+      const gtin = gtinOf(o.id);
+      return gtin !== undefined && itemGtin(gtin) === code;
+    }),
+  );
   if (byBarcode) return { item: byBarcode, how: 'barcode' };
   const ing = scan.name ? matchIngredient(scan.name) : undefined;
   const byName = ing ? order.find((l) => l.key === ing.key) : undefined;

@@ -240,6 +240,12 @@ describe('matching a receipt line', () => {
     expect(matchReceiptLine(line('RED ONIONS'), 'coles', [onion], undefined)).toBeUndefined();
   });
 
+  it('reads a memory keyed by any typed name as plain data', () => {
+    const memory = JSON.parse('{"receipt:coles:__proto__": {"name": "x", "key": "bread"}}');
+    expect(matchReceiptLine(line('__proto__'), 'coles', [milk, bread], memory)).toEqual({ item: bread });
+    expect(matchReceiptLine(line('constructor'), 'coles', [milk, bread], {})).toBeUndefined();
+  });
+
   it('keys the memory by the whole name in lower case', () => {
     expect(receiptKey('coles', 'Milk 2L  #3')).toBe('receipt:coles:milk 2l  #3');
   });

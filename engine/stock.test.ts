@@ -87,6 +87,23 @@ describe('allocate', () => {
   });
 });
 
+describe('across the clock changes of Sydney', () => {
+  // Clocks go back on Sunday 2026-04-05 and forward on Sunday 2026-10-04.
+  it('draws stock good on a cook day that is a clock-change day, and not stock gone the day before', () => {
+    const rice = { r: recipe('r', 'dinner', [['rice', 300]], { servings: 4 }) };
+    const plan = week([batch('b0', 'r', 4, [4])], { start: '2026-04-01' });
+    const pantry = [entry('a', 'rice', 500, '2026-04-04'), entry('b', 'rice', 200, '2026-04-05')];
+    expect({ ...allocate(plan, rice, pantry) }).toEqual({ rice: 200 });
+    expect({ ...stock(pantry, '2026-04-05') }).toEqual({ rice: 200 });
+  });
+
+  it('dates bought stock by calendar days over a clock change', () => {
+    expect(surplusEntry(line({ need: 700 }), '2026-04-01', '2026-04-04')?.expires).toBe('2026-10-01');
+    const peas = line({ id: 'ess:peas', key: 'peas', source: 'essential', category: 'frozen', need: 1, unit: 'pack' });
+    expect(boughtEntries(peas, '2026-09-30', '2026-10-03')[0]?.expires).toBe('2027-01-01');
+  });
+});
+
 describe('settle', () => {
   it('takes the week from the soonest entry good on the first day, then drops what went off', () => {
     const pantry = [entry('a', 'rice', 500, '2026-12-18'), entry('b', 'rice', 1000, '2026-12-25')];

@@ -1,0 +1,163 @@
+import * as engine from './index';
+
+// Every name the screens and the state holder take from the engine, as its one import point gives it.
+const PANTRY = [
+  // stock accounting
+  'stock',
+  'allocate',
+  'settle',
+  'surplusEntry',
+  'boughtEntries',
+  'finishOne',
+  'oldOnes',
+  'cookable',
+  'crumbs',
+  'guessAisle',
+  'stapleGroups',
+  'catalogueAfter',
+  'isCounted',
+  'isStaple',
+  'boughtThisWeek',
+  'byExpiry',
+  // cooked meals and reminders
+  'COOKED_FRIDGE_DAYS',
+  'FRIDGE_CATEGORIES',
+  'FRIDGE_KEYS',
+  'DAY_NAMES',
+  'dayName',
+  'nameOf',
+  'containers',
+  'containerLine',
+  'cookedStock',
+  'substitute',
+  'spareMeals',
+  'isMeal',
+  'unitOf',
+  'stepFor',
+  'pantryName',
+  'placeOf',
+  'freezable',
+  'reminders',
+  'summary',
+  'shopEves',
+  'finishShopDays',
+  'finishNote',
+  'shopNote',
+  // diets and adaptation
+  'AVOID_NAME',
+  'SERVE',
+  'AGE_NAME',
+  'CONTAINS',
+  'CHECK',
+  'PREGNANCY',
+  'PREGNANCY_WORDS',
+  'LACTOSE_FREE',
+  'VEGAN_EXCLUDED',
+  'SWAPS',
+  'SWAP_LISTS',
+  'ALTERNATIVES',
+  'eatersOf',
+  'servesPerDay',
+  'recipeIssues',
+  'suits',
+  'productIssues',
+  'hiddenFor',
+  'freeFromFor',
+  'householdDiet',
+  'withPeopleDiet',
+  'dietOf',
+  'swapsFor',
+  'alternativesFor',
+  'chooseSub',
+  'adapt',
+];
+
+const PRICES = [
+  // the price-service client and the engine's start
+  'configureEngine',
+  'SITE',
+  'setAuthToken',
+  'priceItems',
+  'specialNames',
+  'currentSpecials',
+  'matchSpecials',
+  'termOnSpecial',
+  'searchBasket',
+  'searchLive',
+  'productInfo',
+  'productInfoKept',
+  'searchProducts',
+  'moreProducts',
+  'catalogueSearch',
+  'multibuyGroup',
+  'barcodeProducts',
+  'receiptText',
+  'priceStatus',
+  'findStores',
+  'searchSuburbs',
+  'setStores',
+  'recipeSearch',
+  'recipeGet',
+  // product facts
+  'factsOf',
+  'priceVerdict',
+  'ALLERGENS',
+  'NUTRIENT_KEYS',
+  // barcodes
+  'stockFor',
+  'itemGtin',
+  'wordsOf',
+  'lookupBarcode',
+  'matchIngredient',
+  'matchScan',
+  'groupsFor',
+  'lineFor',
+  'newGroupLine',
+  'withExact',
+  'storeMatches',
+  'offersFor',
+  'addBought',
+  // receipts
+  'readReceipt',
+  'productScore',
+  'bestProducts',
+  'matchReceiptLine',
+  'receiptKey',
+  'searchFor',
+  // nutrition
+  'GRAMS_EACH',
+  'TYPICAL',
+  'AFCD_CREDIT',
+  'weekNutrition',
+  'typicalFor',
+  // household taste
+  'QUALITIES',
+  'tasteOf',
+  'fit',
+  'qualitiesIn',
+  'lineLikes',
+];
+
+describe('the engine index', () => {
+  it.each([
+    ['pantry and people', PANTRY],
+    ['prices and products', PRICES],
+  ])('exports every name of %s', (_, names) => {
+    expect(names.filter((n) => !(n in engine) || (engine as Record<string, unknown>)[n] === undefined)).toEqual([]);
+  });
+
+  it('gives the names of the earlier issues too', () => {
+    for (const n of [
+      'INGREDIENTS',
+      'addDays',
+      'generatePlan',
+      'buildList',
+      'cheapest',
+      'quoteFrom',
+      'packSize',
+      'money',
+    ]) {
+      expect(n in engine).toBe(true);
+    }
+  });
+});
