@@ -17,6 +17,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: present(appFolders),
       setupFiles: ['<rootDir>/jest.setup.app.js'],
+      // Tests against the local backend run in Node, beside the servers.
+      testPathIgnorePatterns: ['/node_modules/', '\\.backend\\.test\\.[jt]sx?$'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@supabase/.*)',
       ],
@@ -24,7 +26,13 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: present(['backend', 'price-service', 'scripts']),
+      roots: present(['backend', 'price-service', 'scripts', 'state']),
+      testMatch: [
+        '<rootDir>/backend/**/*.test.[jt]s',
+        '<rootDir>/price-service/**/*.test.[jt]s',
+        '<rootDir>/scripts/**/*.test.[jt]s',
+        '**/*.backend.test.[jt]s',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', require('./jest.node-transform.js')] },
       setupFiles: ['<rootDir>/jest.setup.node.js'],
     },

@@ -10,6 +10,7 @@ status=0
 
 echo "== typecheck"; npx tsc --noEmit || status=1
 echo "== lint"; npx biome check . || status=1
+echo "== reference data"; node scripts/make-afcd-typical.mjs --check || status=1
 echo "== unit and server tests"
 npx jest --ci --json --outputFile=.data/results/jest.json || status=1
 echo "== browser tests"

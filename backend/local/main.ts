@@ -1,0 +1,37 @@
+// Runs the local backend: npx tsx backend/local/main.ts
+//
+// Environment (all optional):
+//   BACKEND_HOST, BACKEND_PORT     where to listen (127.0.0.1:54321)
+//   DATABASE_URL                   a PostgreSQL database instead of the embedded one
+//   BACKEND_DATA_DIR               the embedded database's folder (.data/backend)
+//   BACKEND_JWT_SECRET             token signing secret (a public local default; required beyond loopback)
+//   BACKEND_SERVICE_KEY            the service-role key
+//   BACKEND_PUBLISHABLE_KEY        the publishable key (defaults to LOCAL_PUBLISHABLE_KEY in config.ts)
+//   BACKEND_OWNERS                 comma-separated e-mail addresses of the app's owners
+//   BACKEND_REDIRECTS              comma-separated return addresses allowed after outside sign-in
+//   BACKEND_RP_ID, BACKEND_RP_ORIGINS   passkey relying party (localhost, http://localhost:8081)
+//   BACKEND_LOCAL_TOOLS=0          turn off the mailbox endpoint and the provider page
+import { MAILBOX_PATH, PROVIDER_PAGE_PATH } from './config';
+import { startServer } from './server';
+import { optionsFromEnv } from './settings';
+
+async function main() {
+  const server = await startServer(optionsFromEnv(process.env));
+  const s = server.settings;
+  console.log(`[backend] listening on ${server.url} (${s.databaseUrl ? 'PostgreSQL' : `PGlite in ${s.dataDir}`})`);
+  if (s.localTools)
+    console.log(`[backend] mailbox at ${server.url}${MAILBOX_PATH}?email=…, provider page at ${PROVIDER_PAGE_PATH}`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  console.error('[backend] could not start:', e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,345 @@
+// The REST face: table reads and writes and remote procedures, in PostgREST's dialect.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Caller } from './caller';
+import type { Catalogue, Fn, Table } from './catalogue';
+import type { Database, Queryable } from './db';
+import { ident } from './db';
+import { type HttpError, header, restError, send } from './http';
+import {
+  type Filter,
+  parseColumns,
+  parseCount,
+  parseFilter,
+  parseOrder,
+  parseSelect,
+  RESERVED,
+  selectSql,
+  whereSql,
+} from './rest-query';
+import { runAs } from './run-as';
+
+export interface RestContext {
+  db: Database;
+  catalogue(): Promise<Catalogue>;
+  /** Reloads the catalogue when a name is missing (a migration may just have landed). */
+  refreshCatalogue(): Promise<Catalogue>;
+}
+
+const SINGLE = 'application/vnd.pgrst.object+json';
+
+interface Prefs {
+  representation: boolean;
+  resolution?: 'merge-duplicates' | 'ignore-duplicates';
+  countExact: boolean;
+}
+
+function prefs(req: IncomingMessage): Prefs {
+  const raw = (header(req, 'prefer') ?? '').split(',').map((s) => s.trim());
+  const res = raw.find((p) => p.startsWith('resolution='))?.slice('resolution='.length);
+  return {
+    representation: raw.includes('return=representation'),
+    resolution: res === 'merge-duplicates' || res === 'ignore-duplicates' ? res : undefined,
+    countExact: raw.includes('count=exact'),
+  };
+}
+
+function wantsSingle(req: IncomingMessage): boolean {
+  return (header(req, 'accept') ?? '').includes(SINGLE);
+}
+
+function checkProfile(req: IncomingMessage): void {
+  for (const h of ['accept-profile', 'content-profile']) {
+    const v = header(req, h);
+    if (v !== undefined && v !== 'public') {
+      throw restError(406, 'PGRST106', 'The schema must be one of the following: public', null, null);
+    }
+  }
+}
+
+function singleOrThrow(n: number): void {
+  if (n !== 1) {
+    throw restError(
+      406,
+      'PGRST116',
+      'JSON object requested, multiple (or no) rows returned',
+      `The result contains ${n} rows`,
+      null,
+    );
+  }
+}
+
+function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw restError(400, 'PGRST102', 'Empty or invalid json', (e as Error).message);
+  }
+}
+
+function pgStatus(code: string, caller: Caller): number {
+  if (/^PT\d{3}$/.test(code)) return Number(code.slice(2));
+  if (code === '42501') return caller.role === 'anon' ? 401 : 403;
+  if (code === '23505' || code === '23503') return 409;
+  if (code === '42883' || code === '42P01' || code === 'P0002') return 404;
+  if (code === '40001' || code === '40P01') return 409;
+  if (/^(08|53)/.test(code)) return 503;
+  if (/^(57|58|XX|F0|HV|P0003)/.test(code)) return 500;
+  // Everything else, the procedures' own codes included, is the request's fault.
+  return 400;
+}
+
+/** Turns a database error into the PostgREST answer; anything else stays a server fault. */
+export function fromDatabaseError(e: unknown, caller: Caller): HttpError | undefined {
+  const err = e as { code?: unknown; message?: unknown; detail?: unknown; hint?: unknown };
+  if (typeof err?.code !== 'string' || !/^[0-9A-Z]{5}$/.test(err.code)) return undefined;
+  return restError(
+    pgStatus(err.code, caller),
+    err.code,
+    String(err.message ?? ''),
+    typeof err.detail === 'string' ? err.detail : null,
+    typeof err.hint === 'string' ? err.hint : null,
+  );
+}
+
+async function tableFor(ctx: RestContext, name: string): Promise<Table> {
+  const t = (await ctx.catalogue()).tables.get(name) ?? (await ctx.refreshCatalogue()).tables.get(name);
+  if (!t) {
+    throw restError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
+  }
+  return t;
+}
+
+function filtersOf(t: Table, search: URLSearchParams): Filter[] {
+  const out: Filter[] = [];
+  for (const [k, v] of search) {
+    if (RESERVED.has(k)) continue;
+    if (k === 'or' || k === 'and')
+      throw restError(400, 'PGRST100', `failed to parse logic tree (${v})`, 'not supported here');
+    out.push(parseFilter(t, k, v));
+  }
+  return out;
+}
+
+interface Answer {
+  body: string | null;
+  n: number;
+}
+
+async function collect(q: Queryable, sql: string, params: unknown[]): Promise<Answer> {
+  const r = await q.query<{ body: string | null; n: number }>(sql, params);
+  const row = r.rows[0];
+  return { body: row?.body ?? '[]', n: Number(row?.n ?? 0) };
+}
+
+/** The first object of a JSON array text, without re-encoding the values Postgres wrote. */
+function firstOf(arrayText: string): string {
+  const parsed = JSON.parse(arrayText) as unknown[];
+  return JSON.stringify(parsed[0]);
+}
+
+export async function handleRest(
+  ctx: RestContext,
+  caller: Caller,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  search: URLSearchParams,
+  bodyText: string,
+): Promise<void> {
+  checkProfile(req);
+  const method = req.method ?? 'GET';
+  const segments = path.split('/').filter(Boolean);
+  if (segments[0] === 'rpc' && segments.length === 2) {
+    if (method !== 'POST') throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+    return callProcedure(ctx, caller, req, res, segments[1] as string, parseJsonBody(bodyText));
+  }
+  if (segments.length !== 1) throw restError(404, 'PGRST125', `Invalid path specified in request URL`);
+  const t = await tableFor(ctx, segments[0] as string);
+  const filters = filtersOf(t, search);
+  const single = wantsSingle(req);
+  const p = prefs(req);
+  const contentType = { 'content-type': `${single ? SINGLE : 'application/json'}; charset=utf-8` };
+  const params: unknown[] = [];
+  const where = whereSql(t, filters, params, '_t');
+
+  if (method === 'GET' || method === 'HEAD') {
+    const cols = selectSql(parseSelect(t, search.get('select')), '_t');
+    const order = parseOrder(t, search.get('order'), '_t');
+    const limit = parseCount(search.get('limit'), 'limit');
+    const offset = parseCount(search.get('offset'), 'offset');
+    let page = '';
+    if (limit !== undefined) {
+      params.push(limit);
+      page += ` limit $${params.length}`;
+    }
+    if (offset !== undefined) {
+      params.push(offset);
+      page += ` offset $${params.length}`;
+    }
+    const sql = `select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n
+      from (select ${cols} from public.${ident(t.name)} _t where ${where}${order}${page}) _r`;
+    const { out, total } = await runAs(ctx.db, caller, async (q) => {
+      const a = await collect(q, sql, params);
+      const countParams: unknown[] = [];
+      const total = p.countExact
+        ? Number(
+            (
+              await q.query<{ n: number }>(
+                `select count(*)::int as n from public.${ident(t.name)} _t where ${whereSql(t, filters, countParams, '_t')}`,
+                countParams,
+              )
+            ).rows[0]?.n ?? 0,
+          )
+        : undefined;
+      return { out: a, total };
+    });
+    if (single) singleOrThrow(out.n);
+    const from = offset ?? 0;
+    const range = `${out.n === 0 ? '*' : `${from}-${from + out.n - 1}`}/${total ?? '*'}`;
+    const body = single ? firstOf(out.body as string) : (out.body as string);
+    send(res, 200, method === 'HEAD' ? undefined : body, { ...contentType, 'content-range': range }, true);
+    return;
+  }
+
+  const returning = selectSql(parseSelect(t, search.get('select')), '_t');
+  let sql: string;
+  if (method === 'POST') {
+    const body = parseJsonBody(bodyText);
+    const rows = Array.isArray(body) ? body : [body];
+    if (rows.some((r) => !r || typeof r !== 'object' || Array.isArray(r))) {
+      throw restError(400, 'PGRST102', 'Empty or invalid json', 'The body must be an object or an array of objects');
+    }
+    const keys = Object.keys(rows[0] ?? {});
+    const same = (r: object) => {
+      const k = Object.keys(r);
+      return k.length === keys.length && k.every((x) => keys.includes(x));
+    };
+    if (!rows.every((r) => same(r as object))) throw restError(400, 'PGRST102', 'All object keys must match');
+    const cols = search.get('columns')
+      ? parseColumns(t, search.get('columns') as string, 'columns')
+      : parseColumns(t, keys.join(','), 'body');
+    if (rows.length === 0) {
+      send(res, 201, p.representation ? '[]' : undefined, contentType, true);
+      return;
+    }
+    if (cols.length === 0 && rows.length > 1)
+      throw restError(400, 'PGRST102', 'Empty or invalid json', 'Rows without columns');
+    const list = cols.map(ident).join(', ');
+    let conflict = '';
+    if (p.resolution) {
+      const target = search.get('on_conflict')
+        ? parseColumns(t, search.get('on_conflict') as string, 'on_conflict')
+        : t.primaryKey;
+      if (target.length === 0)
+        throw restError(400, 'PGRST100', 'failed to parse on_conflict', 'the table has no primary key');
+      const targetSql = target.map(ident).join(', ');
+      const updates = cols.filter((c) => !target.includes(c));
+      conflict =
+        p.resolution === 'ignore-duplicates' || updates.length === 0
+          ? ` on conflict (${targetSql}) do nothing`
+          : ` on conflict (${targetSql}) do update set ${updates.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ')}`;
+    }
+    params.push(JSON.stringify(rows));
+    const source =
+      cols.length === 0
+        ? 'default values'
+        : `(${list}) select ${list} from json_populate_recordset(null::public.${ident(t.name)}, $${params.length}::json)`;
+    if (cols.length === 0) params.pop();
+    sql = `with _w as (insert into public.${ident(t.name)} as _t ${source}${conflict} returning ${returning})
+      select coalesce(json_agg(_w), '[]')::text as body, count(*)::int as n from _w`;
+  } else if (method === 'PATCH') {
+    const body = parseJsonBody(bodyText);
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      throw restError(400, 'PGRST102', 'Empty or invalid json', 'An update takes one object');
+    }
+    const cols = parseColumns(t, Object.keys(body).join(','), 'body');
+    params.push(JSON.stringify(body));
+    const set = cols.map((c) => `${ident(c)} = _v.${ident(c)}`).join(', ');
+    sql = `with _w as (update public.${ident(t.name)} as _t set ${set}
+        from json_populate_record(null::public.${ident(t.name)}, $${params.length}::json) _v
+        where ${where} returning ${returning})
+      select coalesce(json_agg(_w), '[]')::text as body, count(*)::int as n from _w`;
+  } else if (method === 'DELETE') {
+    sql = `with _w as (delete from public.${ident(t.name)} as _t where ${where} returning ${returning})
+      select coalesce(json_agg(_w), '[]')::text as body, count(*)::int as n from _w`;
+  } else {
+    throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+  }
+  const out = await runAs(ctx.db, caller, async (q) => {
+    const a = await collect(q, sql, params);
+    // A single-object write that touched another number of rows is undone, as PostgREST does.
+    if (single && p.representation) singleOrThrow(a.n);
+    return a;
+  });
+  const status = method === 'POST' ? 201 : p.representation ? 200 : 204;
+  if (!p.representation) {
+    send(res, status, undefined, {});
+    return;
+  }
+  send(res, status, single ? firstOf(out.body as string) : out.body, contentType, true);
+}
+
+function argExpr(a: Fn['args'][number], n: number): string {
+  if (a.type === 'jsonb' || a.type === 'json') return `$${n}::${a.type}`;
+  if (a.isArray) return `(select array_agg(_e) from json_array_elements_text($${n}::json) _e)::${a.type}`;
+  return `($${n}::json #>> '{}')::${a.type}`;
+}
+
+async function callProcedure(
+  ctx: RestContext,
+  caller: Caller,
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  body: unknown,
+): Promise<void> {
+  const args = body === undefined ? {} : body;
+  if (!args || typeof args !== 'object' || Array.isArray(args)) {
+    throw restError(400, 'PGRST102', 'Empty or invalid json', 'The arguments must be one object');
+  }
+  const given = Object.keys(args);
+  const pick = (c: Catalogue) =>
+    (c.functions.get(name) ?? []).find(
+      (f) =>
+        given.every((k) => f.args.some((a) => a.name === k)) &&
+        f.args.every((a) => a.hasDefault || given.includes(a.name)),
+    );
+  const fn = pick(await ctx.catalogue()) ?? pick(await ctx.refreshCatalogue());
+  if (!fn) {
+    throw restError(
+      404,
+      'PGRST202',
+      `Could not find the function public.${name}(${given.join(', ')}) in the schema cache`,
+      null,
+      null,
+    );
+  }
+  const params: unknown[] = [];
+  const list = given
+    .map((k) => {
+      const a = fn.args.find((x) => x.name === k) as Fn['args'][number];
+      const v = (args as Record<string, unknown>)[k];
+      params.push(v === null || v === undefined ? null : JSON.stringify(v));
+      return `${ident(k)} => ${argExpr(a, params.length)}`;
+    })
+    .join(', ');
+  const call = `public.${ident(fn.name)}(${list})`;
+  let sql: string;
+  if (fn.returnsSet) sql = `select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n from ${call} _r`;
+  else if (fn.returnType === 'void') sql = `select null::text as body, 0 as n from (select ${call}) _c`;
+  else if (fn.returnKind === 'c' || fn.returnType === 'record')
+    sql = `select to_json(_r)::text as body, 1 as n from ${call} _r`;
+  else sql = `select coalesce(to_json(${call})::text, 'null') as body, 1 as n`;
+  const out = await runAs(ctx.db, caller, (q) => collect(q, sql, params));
+  if (fn.returnType === 'void' && !fn.returnsSet) {
+    send(res, 204, undefined);
+    return;
+  }
+  if (fn.returnsSet && wantsSingle(req)) {
+    singleOrThrow(out.n);
+    send(res, 200, firstOf(out.body as string), { 'content-type': `${SINGLE}; charset=utf-8` }, true);
+    return;
+  }
+  send(res, 200, out.body ?? 'null', {}, true);
+}
