@@ -1,10 +1,15 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 import { installKv } from './platform/kv';
 import { sqliteBackend } from './platform/kv-sqlite';
 
 // The store goes in before anything else is loaded: modules that read it when they are created
 // (the backend client keeps its session there) must find the real one.
 installKv(sqliteBackend).load();
+
+// React Native's own URL cannot read query parameters, which the sign-in return and invite links need;
+// browsers have the real one.
+if (Platform.OS !== 'web') require('react-native-url-polyfill/auto');
 
 // Registered at once, while the bundle runs; the root itself waits for the store's mirror.
 const { Root } = require('./app/Root') as typeof import('./app/Root');

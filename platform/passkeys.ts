@@ -1,12 +1,8 @@
-/**
- * The platform's passkey service, in the JSON forms the backend speaks (base64url fields).
- * The web build uses the browser's WebAuthn; Node and tests have none unless one is installed.
- */
-export interface PasskeyService {
-  available(): boolean;
-  create(options: unknown): Promise<unknown>;
-  get(options: unknown): Promise<unknown>;
-}
+// The web build uses the browser's WebAuthn; Node and tests have none unless one is installed.
+// The phone build takes passkeys.android.ts instead.
+import type { PasskeyService } from './passkey-service';
+
+export type { PasskeyService };
 
 type JsonCredential = PublicKeyCredential & { toJSON(): unknown };
 type PkcStatics = {

@@ -1,4 +1,5 @@
 import * as Updates from 'expo-updates';
+import { Platform } from 'react-native';
 
 /** What the over-the-air service reports, in the form the views read. */
 export interface OtaState {
@@ -29,8 +30,11 @@ export interface UpdatesService {
   useState(): OtaState;
 }
 
+// The browser build of expo-updates calls itself enabled, but a web page has no over-the-air service.
+const ON = Platform.OS !== 'web' && Updates.isEnabled;
+
 const expoUpdates: UpdatesService = {
-  enabled: () => Updates.isEnabled,
+  enabled: () => ON,
   runtimeVersion: () => Updates.runtimeVersion ?? undefined,
   async checkAndFetch() {
     const found = await Updates.checkForUpdateAsync();
@@ -40,7 +44,7 @@ const expoUpdates: UpdatesService = {
   useState() {
     const u = Updates.useUpdates();
     return {
-      enabled: Updates.isEnabled,
+      enabled: ON,
       checking: u.isChecking,
       downloading: u.isDownloading,
       progress: u.downloadProgress ?? 0,

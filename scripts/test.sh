@@ -10,7 +10,10 @@ status=0
 
 echo "== typecheck"; npx tsc --noEmit || status=1
 echo "== lint"; npx biome check . || status=1
-echo "== reference data"; node scripts/make-afcd-typical.mjs --check || status=1
+# The reference extract lives beside the checkout on developers' machines; a lone clone skips the comparison.
+if [ -f ../shared/data/afcd/typical.json ]; then
+  echo "== reference data"; node scripts/make-afcd-typical.mjs --check || status=1
+fi
 echo "== unit and server tests"
 npx jest --ci --json --outputFile=.data/results/jest.json || status=1
 echo "== browser tests"

@@ -41,13 +41,19 @@ export async function openApp(browser: Browser): Promise<{ page: Page; errors: s
     timezoneId: 'Australia/Sydney',
   });
   const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(APP_URL);
+  return { page, errors };
+}
+
+/** Every console error and uncaught exception of the page, as it happens. */
+export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg: ConsoleMessage) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(APP_URL);
-  return { page, errors };
+  return errors;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -85,6 +85,18 @@ export class SoftAuthenticator {
     };
   }
 
+  /** This credential as Chromium's virtual authenticator takes it (standard base64), so a browser can sign in with it. */
+  forBrowser() {
+    return {
+      credentialId: this.credentialId.toString('base64'),
+      isResidentCredential: true,
+      rpId: this.rpId,
+      privateKey: (this.key.export({ format: 'der', type: 'pkcs8' }) as Buffer).toString('base64'),
+      userHandle: Buffer.from(this.userHandle, 'base64url').toString('base64'),
+      signCount: this.counter,
+    };
+  }
+
   /** Answers navigator.credentials.get(). */
   get(options: { challenge: string }, origin?: string) {
     this.counter += 1;

@@ -1,0 +1,115 @@
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AppHandle } from '../state/app-types';
+import { Intro, Logo } from '../ui/brand';
+import { NAV_GAP, T } from '../ui/controls';
+import { Toast } from '../ui/overlays';
+import { UpdateBar } from '../ui/updates';
+import { PillNav } from './PillNav';
+import { type PageStyle, usePageStyle } from './page';
+import { Screen } from './Screen';
+import { TabPage } from './TabPage';
+import { TABS, type TabId, useTab } from './tabs';
+import type { ThemeChoice } from './theme';
+import { Waiting } from './Waiting';
+import { Welcome } from './Welcome';
+
+export interface TabScreenProps {
+  app: AppHandle;
+  page: PageStyle;
+  goWeek: () => void;
+  theme: ThemeChoice;
+  setTheme: (t: ThemeChoice) => void;
+}
+
+function placeholder(id: TabId): ComponentType<TabScreenProps> {
+  const title = TABS.find((t) => t.id === id)?.label ?? id;
+  return ({ page }) => <TabPage title={title} page={page} />;
+}
+
+/** The screen of each tab; a tab whose screen is not built yet shows its own name. */
+export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>> = Object.freeze({
+  week: placeholder('week'),
+  list: placeholder('list'),
+  pantry: placeholder('pantry'),
+  fav: placeholder('fav'),
+  set: placeholder('set'),
+});
+
+export interface ShellProps {
+  theme: ThemeChoice;
+  setTheme: (t: ThemeChoice) => void;
+  /** The state holder; the app's own unless a test hands one in. */
+  useHandle: () => AppHandle;
+}
+
+export function Shell({ theme, setTheme, useHandle }: ShellProps) {
+  const app = useHandle();
+  const [tab, go] = useTab();
+  const [intro, setIntro] = useState(true);
+  const insets = useSafeAreaInsets();
+  const page = usePageStyle();
+  const welcomePage = usePageStyle(40);
+  const goWeek = useCallback(() => go('week'), [go]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (tab === 'week') return false;
+      go('week');
+      return true;
+    });
+    return () => sub.remove();
+  }, [tab, go]);
+
+  const ready = Boolean(app.s || app.gate || app.error);
+  const introLayer = intro ? <Intro ready={ready} onDone={() => setIntro(false)} /> : null;
+  const dismiss = app.actions.clearError;
+
+  if (app.s) {
+    const TabScreen = TAB_SCREENS[tab];
+    return (
+      <View style={styles.fill}>
+        <Screen key={tab}>
+          <TabScreen app={app} page={page} goWeek={goWeek} theme={theme} setTheme={setTheme} />
+        </Screen>
+        {introLayer}
+        {/* The reminder scheduler mounts here: it draws nothing, and takes the handle and a stable way to open the List tab. */}
+        <View pointerEvents="box-none" style={[styles.bottom, { bottom: insets.bottom + NAV_GAP }]}>
+          {app.s.approved === false ? <Waiting /> : null}
+          <UpdateBar />
+          <PillNav active={tab} go={go} />
+        </View>
+        <Toast busy={app.busy} error={app.error} onDismiss={dismiss} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      {app.gate ? (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={welcomePage}>
+          <Welcome app={app} />
+        </ScrollView>
+      ) : (
+        <View style={styles.centre}>
+          {app.error ? (
+            <T tone="tomato" center>
+              {`Couldn't load: ${app.error}`}
+            </T>
+          ) : (
+            <Logo size={88} tile />
+          )}
+        </View>
+      )}
+      {introLayer}
+      <Toast busy={app.busy} error={app.gate ? app.error : undefined} onDismiss={dismiss} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 24 },
+});

@@ -1,0 +1,128 @@
+import type { Receipt, ReceiptLine } from '../engine/receipts';
+import type {
+  BarcodeMemory,
+  Choice,
+  Household,
+  HouseholdSettings,
+  LikedProduct,
+  Person,
+  Staple,
+  SyncedState,
+} from '../model/household';
+import type { SubstituteChoice } from '../model/meals';
+import type { Recipe } from '../model/recipe';
+import type { BoughtProduct, ListItem, Offer } from '../model/shop';
+import type { StockEntry } from '../model/stock';
+import type { Gate } from './gate';
+
+/** A product filed from a scan or a typed search; an id beginning "scan:" is never liked or pinned. */
+export interface ScanProduct {
+  id: string;
+  store: string;
+  name: string;
+  price: number;
+  image?: string;
+  size?: number;
+}
+
+/** A receipt line matched to a list line and the product it stands for. */
+export interface ReceiptMatchPick {
+  line: ReceiptLine;
+  item: ListItem;
+  product: { id: string; name: string; price: number; image?: string };
+}
+
+/** A liked product given in a toggle: an offer or anything with its id, name, image and store. */
+export type LikeProduct = Pick<Offer, 'id' | 'name'> & { image?: string; store?: string };
+
+export interface AppActions {
+  newWeek(next?: boolean): Promise<void>;
+  rerollWeek(): Promise<void>;
+  reroll(batchId: string): Promise<void>;
+  useRecipe(batchId: string, recipeId: string): Promise<void>;
+  addTreat(recipeId: string, day?: number): Promise<void>;
+  moveTreat(batchId: string, day: number): Promise<void>;
+  removeTreat(batchId: string): Promise<void>;
+  rate(recipeId: string, stars: number | null): Promise<void>;
+  favourite(recipeId: string, on: boolean): Promise<void>;
+  savePeople(people: Person[]): Promise<void>;
+  setEaters(batchId: string, eaters?: string[] | null): Promise<void>;
+  saveSettings(settings: HouseholdSettings): Promise<void>;
+  saveEssentials(staples: Staple[], liked?: LikedProduct[]): Promise<void>;
+  setStapleQty(stapleId: string, packs: number): Promise<void>;
+  skipEssential(ids: string | string[], skip: boolean): Promise<void>;
+  skipStaple(ids: string[], skip: boolean, before?: ListItem[]): Promise<void>;
+  updateItem(line: ListItem): Promise<void>;
+  saveItem(line: ListItem): Promise<void>;
+  saveOnly(line: ListItem): Promise<void>;
+  toggleLike(products: LikeProduct[], forName?: string): Promise<void>;
+  unlike(entryId: string): Promise<void>;
+  moveToCatalogue(): Promise<void>;
+  useInstead(key: string, replacement: string | null): Promise<void>;
+  setChoice(key: string, choice: Choice): void;
+  setCooked(batchId: string, cooked: boolean): Promise<void>;
+  substitute(batchId: string, day: number, choice: SubstituteChoice): Promise<void>;
+  finishOne(entryId: string): Promise<void>;
+  oldOne(newerId: string, olderId: string, stillHave: boolean): Promise<void>;
+  learnBarcode(code: string, memory: BarcodeMemory): Promise<void>;
+  receive(
+    line: ListItem,
+    product: ScanProduct,
+    code: string,
+    name: string,
+    like: boolean,
+    same: string[],
+  ): Promise<void>;
+  stockExact(
+    line: ListItem,
+    product: ScanProduct,
+    code: string,
+    name: string,
+    like: boolean,
+    same: string[],
+    packs?: number,
+  ): Promise<void>;
+  receiveReceipt(receipt: Receipt, matches: ReceiptMatchPick[]): Promise<void>;
+  addExact(
+    line: ListItem,
+    product: ScanProduct,
+    code: string,
+    name: string,
+    like: boolean,
+    same: string[],
+  ): Promise<void>;
+  tidyStaples(): Promise<void>;
+  finishShop(): Promise<void>;
+  newShop(): Promise<void>;
+  removeShop(shopId: string): Promise<void>;
+  addWebRecipe(recipe: Recipe): Promise<void>;
+  removeWebRecipe(recipeId: string): Promise<void>;
+  savePantry(pantry: StockEntry[]): Promise<void>;
+  savePantrySoon(pantry: StockEntry[]): void;
+  notInPantry(key: string): Promise<void>;
+  confirmPantry(key: string): Promise<void>;
+  removeItem(lineId: string): Promise<void>;
+  removeLines(lines: ListItem[]): void;
+  addManual(line: ListItem): Promise<void>;
+  moreProducts(lineId: string): Promise<void>;
+  refreshPrices(force: boolean): Promise<void>;
+  start(yourName: string, initial: Partial<Household>): Promise<void>;
+  joinPerson(code: string, yourName: string): Promise<void>;
+  checkAgain(): Promise<void>;
+  inviteLink(personId: string): Promise<string>;
+  approve(userId: string): Promise<void>;
+  removeMember(userId: string): Promise<void>;
+  clearError(): void;
+}
+
+export interface AppHandle {
+  s?: SyncedState;
+  gate?: Gate;
+  busy?: string;
+  error?: string;
+  total: number;
+  actions: AppActions;
+  live: boolean;
+}
+
+export type { BoughtProduct };

@@ -1,0 +1,1 @@
+export { codeDigits, SignIn, type SignInAccount, type SignInOperation, type SignInProps } from './SignIn';
