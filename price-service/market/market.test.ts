@@ -1,0 +1,95 @@
+// The generated market is sane and deterministic: every catalogue phrase at the three supermarkets, sizes the
+// engine can read, positive prices, valid GTINs, specials that change at the Tuesday changeover.
+import { itemGtin } from '../../engine/barcodes';
+import { INGREDIENTS } from '../../engine/catalogue';
+import { DEFAULT_ESSENTIALS } from '../../engine/household';
+import { lastChangeover, nextChangeover } from '../../engine/offers';
+import { packSize, STORES } from '../../engine/stores';
+import { buildMarket, checkDigit } from './build';
+import { dayOf, HISTORY_DAYS, PriceBook } from './prices';
+import { Shelves } from './shelves';
+
+const shelves = new Shelves();
+const now = Date.parse('2026-12-16T03:00:00Z');
+const ctx = { site: 'http://localhost:8787', now };
+
+test('the whole market builds in well under a second', () => {
+  const t = performance.now();
+  const m = buildMarket();
+  const s = new Shelves();
+  for (const l of s.market.listings.slice(0, 500)) s.view(l, ctx);
+  expect(performance.now() - t).toBeLessThan(1000);
+  expect(m.listings.length).toBeGreaterThan(3000);
+});
+
+test('every catalogue search phrase and default staple finds products at Woolworths, Coles and ALDI', () => {
+  const phrases = [
+    ...Object.values(INGREDIENTS).map((i) => ({ q: i.q, category: i.category as string })),
+    ...DEFAULT_ESSENTIALS,
+  ];
+  for (const { q, category } of phrases) {
+    const general = ['household', 'health-beauty', 'baby', 'pet'].includes(category);
+    const stores = new Set(shelves.find(q, ctx, { general }).map((f) => f.listing.store));
+    for (const store of STORES) {
+      if (!stores.has(store)) throw new Error(`"${q}" has nothing at ${store}`);
+    }
+  }
+});
+
+test('names carry sizes the engine reads, prices are positive, GTINs check', () => {
+  for (const l of shelves.market.listings) {
+    const view = shelves.view(l, ctx);
+    expect(view.price).toBeGreaterThan(0);
+    expect(view.shelf).toBeGreaterThanOrEqual(view.price);
+    expect(view.low30).toBeLessThanOrEqual(view.avg30 + 1e-9);
+    if (l.item.measure !== 'each' && !(l.item.measure === 'piece' && l.item.amount === 0)) {
+      const size = packSize(l.name);
+      if (!size) throw new Error(`no size in "${l.name}"`);
+      if (l.item.measure === 'g') expect(size).toEqual({ n: l.item.amount, unit: 'g' });
+      if (l.item.measure === 'ml') expect(size).toEqual({ n: l.item.amount, unit: 'ml' });
+      if (l.item.measure === 'count') expect(size).toEqual({ n: l.item.amount, unit: 'ea' });
+    }
+    expect(l.item.gtin).toMatch(/^\d{13}$/);
+    expect(checkDigit(l.item.gtin.slice(0, 12))).toBe(l.item.gtin[12]);
+    expect(itemGtin(l.barcode)).toBe(l.item.gtin);
+  }
+});
+
+test('the same date gives the same market; another week gives other specials', () => {
+  const a = new Shelves();
+  const b = new Shelves();
+  const rows = (s: Shelves, t: number) => s.market.listings.slice(0, 800).map((l) => s.row(l, { site: 'x', now: t }));
+  expect(rows(a, now)).toEqual(rows(b, now));
+  const special = (s: Shelves, t: number) => s.market.listings.filter((l) => s.prices.onSpecial(l, t)).map((l) => l.id);
+  expect(special(a, now)).toEqual(special(b, now));
+  expect(special(a, now + 7 * 86_400_000)).not.toEqual(special(a, now));
+});
+
+test('specials change at Tuesday 14:00 UTC and not before', () => {
+  const book = new PriceBook(buildMarket());
+  const change = nextChangeover(now);
+  expect(new Date(change).toISOString()).toBe('2026-12-22T14:00:00.000Z');
+  const weekPrice = (t: number) => book.market.listings.map((l) => book.priceAt(l, t));
+  expect(weekPrice(change - 1)).toEqual(weekPrice(lastChangeover(now)));
+  expect(weekPrice(change)).not.toEqual(weekPrice(change - 1));
+});
+
+test('history covers 182 UTC days and agrees with the 30-day figures', () => {
+  const l = shelves.market.listings[0];
+  if (!l) throw new Error('empty market');
+  const today = dayOf(now);
+  const history = shelves.prices.history(l, today - HISTORY_DAYS + 1, today, now);
+  expect(history).toHaveLength(182);
+  const last30 = history.slice(-30).map((h) => h.price);
+  const view = shelves.view(l, ctx);
+  expect(view.low30).toBe(Math.min(...last30.slice(0, -1), view.price));
+});
+
+test('special, multibuy, member and out-of-stock rows all occur', () => {
+  const rows = shelves.market.listings.map((l) => shelves.row(l, ctx));
+  expect(rows.filter((r) => r.is_special).length).toBeGreaterThan(rows.length * 0.04);
+  expect(rows.some((r) => r.multi_buy?.group)).toBe(true);
+  expect(rows.some((r) => r.member_price !== undefined && r.member_price < r.price)).toBe(true);
+  expect(rows.some((r) => r.out_of_stock)).toBe(true);
+  expect(rows.some((r) => r.abv)).toBe(true);
+});

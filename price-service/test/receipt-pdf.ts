@@ -1,0 +1,85 @@
+/**
+ * A small real PDF for tests: one page of text lines in a standard font, laid out as a supermarket e-receipt lays
+ * its lines (the item name on the left, the amount right-aligned), with a compressed content stream.
+ */
+import { deflateSync } from 'node:zlib';
+
+export interface PdfLine {
+  left: string;
+  right?: string;
+}
+
+const pdfString = (s: string): string => s.replace(/\\/g, '\\\\').replace(/\(/g, '\\(').replace(/\)/g, '\\)');
+
+/** A one-page PDF holding the lines, top to bottom. */
+export function makePdf(lines: readonly (PdfLine | string)[]): Buffer {
+  const size = 9;
+  const width = 300;
+  const height = 60 + lines.length * 13;
+  const ops: string[] = [];
+  lines.forEach((raw, i) => {
+    const line = typeof raw === 'string' ? { left: raw } : raw;
+    const y = height - 40 - i * 13;
+    ops.push(`BT /F1 ${size} Tf 20 ${y} Td (${pdfString(line.left)}) Tj ET`);
+    if (line.right) {
+      // Courier is 0.6 em wide per character: right-align the amount at x = 280.
+      const x = 280 - line.right.length * size * 0.6;
+      ops.push(`BT /F1 ${size} Tf ${x.toFixed(2)} ${y} Td (${pdfString(line.right)}) Tj ET`);
+    }
+  });
+  const stream = deflateSync(Buffer.from(ops.join('\n'), 'latin1'));
+  const objects: Buffer[] = [
+    Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'),
+    Buffer.from('<< /Type /Pages /Kids [3 0 R] /Count 1 >>'),
+    Buffer.from(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${width} ${height}] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>`,
+    ),
+    Buffer.concat([
+      Buffer.from(`<< /Length ${stream.length} /Filter /FlateDecode >>\nstream\n`),
+      stream,
+      Buffer.from('\nendstream'),
+    ]),
+    Buffer.from('<< /Type /Font /Subtype /Type1 /BaseFont /Courier /Encoding /WinAnsiEncoding >>'),
+  ];
+  const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xE2\xE3\xCF\xD3\n', 'latin1')];
+  const offsets: number[] = [];
+  let at = parts[0]?.length ?? 0;
+  objects.forEach((body, i) => {
+    offsets.push(at);
+    const chunk = Buffer.concat([Buffer.from(`${i + 1} 0 obj\n`), body, Buffer.from('\nendobj\n')]);
+    parts.push(chunk);
+    at += chunk.length;
+  });
+  const xref = [
+    `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`,
+    ...offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`),
+  ].join('');
+  parts.push(Buffer.from(`${xref}trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${at}\n%%EOF\n`));
+  return Buffer.concat(parts);
+}
+
+/** The lines of a real-looking Coles e-receipt. */
+export function colesReceipt(): (PdfLine | string)[] {
+  return [
+    'Coles Supermarkets Australia Pty Ltd',
+    'ABN 45 004 189 708',
+    'Coles Newtown',
+    'Store: 0792  Tel: (02) 9519 0111',
+    'Tax Invoice',
+    { left: 'Description', right: '$' },
+    { left: 'CS FULL CREAM MILK 2L', right: '3.40' },
+    { left: '^HELGAS WHOLEMEAL BREAD 650G', right: '5.20' },
+    'Promotional Price',
+    { left: 'BANANAS', right: '' },
+    { left: '1.126 kg NET @ $3.90/kg', right: '4.39' },
+    { left: 'SAN REMO SPAGHETTI 500G', right: '' },
+    { left: 'Qty 2 @ $2.50 each', right: '5.00' },
+    { left: 'CS FREE RANGE EGGS 12PK', right: '6.50' },
+    { left: 'Price reduced by', right: '' },
+    { left: 'Saving', right: '-1.00' },
+    { left: 'Total for 6 items:', right: '$23.49' },
+    'EFTPOS                               23.49',
+    'Receipt: 4471  12/12/2026 18:42',
+    'Thank you for shopping at Coles',
+  ];
+}
