@@ -73,23 +73,33 @@ test('signing in without creating accounts refuses an unknown address', async ()
   expect(await mailFor(server, 'new@example.test')).toEqual([]);
 });
 
-test('refresh tokens rotate; a spent one ends the session; signing out ends every session', async () => {
+test('refresh tokens rotate; a spent one is honoured just after, and later ends the session', async () => {
   const sb = newClient(server);
   const first = (await sb.auth.signInAnonymously()).data.session;
   const refreshed = await sb.auth.refreshSession();
   expect(refreshed.data.session?.refresh_token).not.toBe(first?.refresh_token);
   expect(refreshed.data.user?.id).toBe(first?.user.id);
 
-  const replay = await fetch(`${server.url}/auth/v1/token?grant_type=refresh_token`, {
-    method: 'POST',
-    headers: { apikey: server.settings.publishableKey, 'content-type': 'application/json' },
-    body: JSON.stringify({ refresh_token: first?.refresh_token }),
-  });
-  expect(replay.status).toBe(400);
-  expect(await replay.json()).toMatchObject({ code: 'refresh_token_already_used' });
-  // The replay ended the session, so the newer token is dead too.
-  expect((await sb.auth.refreshSession()).error).not.toBeNull();
+  const replay = () =>
+    fetch(`${server.url}/auth/v1/token?grant_type=refresh_token`, {
+      method: 'POST',
+      headers: { apikey: server.settings.publishableKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ refresh_token: first?.refresh_token }),
+    });
+  // A retry after a lost reply: still good within the reuse interval, for the same account.
+  const retried = await replay();
+  expect(retried.status).toBe(200);
+  expect(await retried.json()).toMatchObject({ user: { id: first?.user.id } });
 
+  // Long after, the spent token looks stolen: refused, and its whole session ends.
+  await server.db.query(`update local_auth.refresh_tokens set revoked_at = now() - interval '1 minute' where revoked`);
+  const stale = await replay();
+  expect(stale.status).toBe(400);
+  expect(await stale.json()).toMatchObject({ code: 'refresh_token_already_used' });
+  expect((await sb.auth.refreshSession()).error).not.toBeNull();
+});
+
+test('signing out ends every session', async () => {
   const out = await signedIn(server, 'leave@example.test');
   const token = (await out.auth.getSession()).data.session?.access_token as string;
   expect((await out.auth.signOut()).error).toBeNull();

@@ -113,9 +113,9 @@ test('cancelling at the provider sends the app back without a code', async () =>
 });
 
 test.each([
-  ['https://evil.example/cb', 'code_challenge=' + 'a'.repeat(43) + '&code_challenge_method=s256'],
-  ['kettlewen://elsewhere', 'code_challenge=' + 'a'.repeat(43) + '&code_challenge_method=s256'],
-  ['kettlewen://auth', 'code_challenge=' + 'a'.repeat(43) + '&code_challenge_method=plain'],
+  ['https://evil.example/cb', `code_challenge=${'a'.repeat(43)}&code_challenge_method=s256`],
+  ['kettlewen://elsewhere', `code_challenge=${'a'.repeat(43)}&code_challenge_method=s256`],
+  ['kettlewen://auth', `code_challenge=${'a'.repeat(43)}&code_challenge_method=plain`],
   ['kettlewen://auth', ''],
 ])('authorize refuses return address %s with %s', async (redirectTo, pkce) => {
   const res = await fetch(

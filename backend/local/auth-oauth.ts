@@ -103,20 +103,24 @@ async function pendingFlow(q: Queryable, id: string | null): Promise<Flow | unde
 
 function page(provider: string, flowId: string, known: string[], problem?: string): string {
   const name = escapeHtml(PROVIDERS[provider] ?? provider);
+  // Three forms, so that Enter in the address field continues with the typed address
+  // rather than pressing the first listed account's button.
+  const form = (inner: string) =>
+    `<form method="post" action="${PROVIDER_PAGE_PATH}"><input type="hidden" name="flow" value="${escapeHtml(flowId)}">${inner}</form>`;
   const choices = known
     .map((e) => `<button name="email" value="${escapeHtml(e)}" class="pick">${escapeHtml(e)}</button>`)
     .join('');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Sign in with ${name} (local)</title>
-<style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}button,input{font-size:1rem;padding:.6rem;margin:.25rem 0;width:100%}
-.pick{text-align:left}.note{color:#5e6a5b}.problem{color:#b3261e}</style></head><body>
-<h1>Sign in with ${name}</h1><p class="note">Local stand-in for the ${name} account page. Choose the address this account has.</p>
+<style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}
+button,input{box-sizing:border-box;font-size:1rem;padding:.6rem;margin:.25rem 0;width:100%}
+.pick{text-align:left}.note{color:#5e6a5b}.problem{color:#b3261e}h2{font-size:1rem;margin:1.25rem 0 .25rem}</style></head><body>
+<h1>Sign in with ${name}</h1><p class="note">Local stand-in for the ${name} account page: no one outside this machine is asked. Choose the address this ${name} account has.</p>
 ${problem ? `<p class="problem" role="alert">${escapeHtml(problem)}</p>` : ''}
-<form method="post" action="${PROVIDER_PAGE_PATH}"><input type="hidden" name="flow" value="${escapeHtml(flowId)}">
-${choices}
-<label for="email">E-mail address</label><input id="email" name="typed" type="email" autocomplete="email" placeholder="you@example.com">
-<button name="action" value="continue">Continue</button>
-<button name="action" value="cancel" formnovalidate>Cancel</button></form></body></html>`;
+${known.length > 0 ? `<h2>Accounts seen before</h2>${form(choices)}` : ''}
+${form(`<label for="typed">E-mail address</label><input id="typed" name="typed" type="email" required autocomplete="email" placeholder="you@example.com">
+<button name="action" value="continue">Continue</button>`)}
+${form('<button name="action" value="cancel">Cancel</button>')}</body></html>`;
 }
 
 async function knownAddresses(q: Queryable, provider: string): Promise<string[]> {

@@ -146,6 +146,17 @@ export async function authenticationVerify(ctx: AuthContext, r: AuthRequest): Pr
     );
     const pk = found.rows[0];
     if (!pk) return { error: authError(400, 'webauthn_credential_not_found', 'This passkey is not registered') };
+    // A discoverable credential names its account too; it must be the one the key was registered for.
+    const handle = credential.response?.userHandle;
+    if (handle && handle !== Buffer.from(pk.user_id).toString('base64url')) {
+      return {
+        error: authError(
+          400,
+          'webauthn_verification_failed',
+          'Passkey sign-in failed: the passkey names another account',
+        ),
+      };
+    }
     try {
       const v = await verifyAuthenticationResponse({
         response: credential,

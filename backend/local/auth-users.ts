@@ -213,20 +213,30 @@ export async function startSession(q: Queryable, s: Settings, userId: string, me
 
 export type RefreshOutcome = { session: SessionJson } | { error: ReturnType<typeof authError> };
 
-/** Spends a refresh token. Presenting a spent one ends its whole session: it may have been stolen. */
+/**
+ * Spends a refresh token for a new pair. A spent token presented again within the reuse
+ * interval (the reply to the first use may have been lost) gets a new pair once more;
+ * later, it ends its whole session, since it may have been stolen.
+ */
 export async function refreshSession(q: Queryable, s: Settings, token: string): Promise<RefreshOutcome> {
-  const r = await q.query<{ session_id: string; revoked: boolean; user_id: string }>(
-    `select t.session_id, t.revoked, x.user_id from local_auth.refresh_tokens t
+  const r = await q.query<{ session_id: string; revoked: boolean; recent: boolean; user_id: string }>(
+    `select t.session_id, t.revoked, coalesce(t.revoked_at > now() - make_interval(secs => $2), false) as recent,
+       x.user_id
+     from local_auth.refresh_tokens t
      join local_auth.sessions x on x.id = t.session_id where t.token_hash = $1 for update of t`,
-    [sha256(token)],
+    [sha256(token), s.refreshReuseSeconds],
   );
   const row = r.rows[0];
   if (!row)
     return { error: authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found') };
-  if (row.revoked) {
+  if (row.revoked && !row.recent) {
     await q.query('delete from local_auth.sessions where id = $1', [row.session_id]);
     return { error: authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used') };
   }
-  await q.query('update local_auth.refresh_tokens set revoked = true where token_hash = $1', [sha256(token)]);
+  if (!row.revoked) {
+    await q.query('update local_auth.refresh_tokens set revoked = true, revoked_at = now() where token_hash = $1', [
+      sha256(token),
+    ]);
+  }
   return { session: await sessionFor(q, s, row.user_id, row.session_id, 'token_refresh') };
 }

@@ -22,6 +22,10 @@ create table if not exists local_auth.refresh_tokens (
   revoked boolean not null default false,
   created_at timestamptz not null default now()
 );
+-- When a token was spent: one presented again soon after (a reply lost on the way, a
+-- retry) is honoured once more instead of ending the session. Added after the table
+-- first shipped, so data folders made before it get the column too.
+alter table local_auth.refresh_tokens add column if not exists revoked_at timestamptz;
 create table if not exists local_auth.codes (
   id uuid primary key,
   email text not null,
@@ -97,12 +101,45 @@ begin
   return null;
 end $$;
 revoke all on function local_realtime.capture() from public;
+
+-- Which rows each subscriber may read, asked in one round trip for a whole batch of
+-- changes. Each ask is one subscriber and one table: the subscriber's role and claims
+-- are put on as a request would have them, so row-level security decides, and a query
+-- the role may not run at all counts as nothing visible. The query texts are made by
+-- the server from catalogue names only; the rows come as bound JSON.
+create or replace function local_realtime.visible(asks json) returns table (n int, c int)
+language plpgsql volatile set search_path = pg_catalog as $$
+declare
+  a json;
+begin
+  for a in select value from json_array_elements(asks) loop
+    perform set_config('request.jwt.claims', a ->> 'claims', true);
+    perform set_config('request.jwt.claim.sub', coalesce(a ->> 'sub', ''), true);
+    perform set_config('request.jwt.claim.role', a ->> 'role', true);
+    perform set_config('role', a ->> 'role', true);
+    begin
+      return query execute a ->> 'sql' using a -> 'rows';
+    exception when others then
+      null;
+    end;
+    perform set_config('role', 'none', true);
+  end loop;
+  perform set_config('request.jwt.claims', '', true);
+  perform set_config('request.jwt.claim.sub', '', true);
+  perform set_config('request.jwt.claim.role', '', true);
+end $$;
+revoke all on function local_realtime.visible(json) from public;
 `;
 
 export async function prepareDatabase(db: Database, s: Settings): Promise<void> {
   if (s.applySchema) await s.applySchema(db);
   else await db.connection((c) => applyMigrations(c, { prelude: true }));
   await db.exec(SERVER_TABLES);
+  // A data folder kept for months should not keep every spent code, flow and challenge.
+  await db.exec(`delete from local_auth.codes where expires_at < now() - interval '1 day';
+    delete from local_auth.flows where expires_at < now() - interval '1 day';
+    delete from local_auth.challenges where expires_at < now() - interval '1 day';
+    delete from local_auth.refresh_tokens where revoked and revoked_at < now() - interval '30 days';`);
   await captureChanges(db);
   await writeOwners(db, s.owners);
 }

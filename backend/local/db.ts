@@ -33,13 +33,19 @@ export interface Database extends Queryable {
   close(): Promise<void>;
 }
 
-export async function openDatabase(opts: { databaseUrl?: string; dataDir?: string | null }): Promise<Database> {
+export async function openDatabase(opts: {
+  databaseUrl?: string;
+  dataDir?: string | null;
+  /** A dump of a data folder to start the embedded database from. */
+  seed?: Blob;
+}): Promise<Database> {
   if (opts.databaseUrl) return openPg(opts.databaseUrl);
-  return openPglite(opts.dataDir ?? null);
+  return openPglite(opts.dataDir ?? null, opts.seed);
 }
 
-async function openPglite(dataDir: string | null): Promise<Database> {
-  const db = dataDir ? new PGlite(dataDir) : new PGlite();
+async function openPglite(dataDir: string | null, seed?: Blob): Promise<Database> {
+  const options = seed ? { loadDataDir: seed } : {};
+  const db = dataDir ? new PGlite(dataDir, options) : new PGlite(options);
   await db.waitReady;
   const wrap = (q: { query: PGlite['query']; exec: PGlite['exec'] }): Queryable => ({
     async query<R>(sql: string, params?: unknown[]) {
@@ -62,6 +68,9 @@ async function openPglite(dataDir: string | null): Promise<Database> {
 
 async function openPg(url: string): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // An idle connection that the server drops (a restart, a dropped test database) is
+  // replaced on the next query; unhandled, the error would end the process.
+  pool.on('error', (e) => console.error('[backend] database connection lost:', e.message));
   // Fail at start rather than on the first request when the database is unreachable.
   (await pool.connect()).release();
   const wrap = (c: pg.Pool | pg.PoolClient): Queryable => ({

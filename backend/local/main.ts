@@ -3,7 +3,7 @@
 // Environment (all optional):
 //   BACKEND_HOST, BACKEND_PORT     where to listen (127.0.0.1:54321)
 //   DATABASE_URL                   a PostgreSQL database instead of the embedded one
-//   BACKEND_DATA_DIR               the embedded database's folder (.data/backend)
+//   BACKEND_DATA_DIR               the embedded database's folder (.data/backend), or :memory:
 //   BACKEND_JWT_SECRET             token signing secret (a public local default; required beyond loopback)
 //   BACKEND_SERVICE_KEY            the service-role key
 //   BACKEND_PUBLISHABLE_KEY        the publishable key (defaults to LOCAL_PUBLISHABLE_KEY in config.ts)
@@ -11,14 +11,23 @@
 //   BACKEND_REDIRECTS              comma-separated return addresses allowed after outside sign-in
 //   BACKEND_RP_ID, BACKEND_RP_ORIGINS   passkey relying party (localhost, http://localhost:8081)
 //   BACKEND_LOCAL_TOOLS=0          turn off the mailbox endpoint and the provider page
-import { MAILBOX_PATH, PROVIDER_PAGE_PATH } from './config';
+import path from 'node:path';
+import { DEFAULT_DATA_DIR, MAILBOX_PATH, PROVIDER_PAGE_PATH } from './config';
 import { startServer } from './server';
 import { optionsFromEnv } from './settings';
 
 async function main() {
-  const server = await startServer(optionsFromEnv(process.env));
+  const options = optionsFromEnv(process.env);
+  // The embedded database lives in the checkout's .data folder, wherever the server is started from;
+  // ":memory:" keeps it in memory only (benchmarks, throwaway runs).
+  options.dataDir =
+    options.dataDir === ':memory:'
+      ? null
+      : path.resolve(options.dataDir ?? path.join(__dirname, '..', '..', DEFAULT_DATA_DIR));
+  const server = await startServer(options);
   const s = server.settings;
-  console.log(`[backend] listening on ${server.url} (${s.databaseUrl ? 'PostgreSQL' : `PGlite in ${s.dataDir}`})`);
+  const engine = s.databaseUrl ? 'PostgreSQL' : s.dataDir ? `PGlite in ${s.dataDir}` : 'PGlite in memory';
+  console.log(`[backend] listening on ${server.url} (${engine})`);
   if (s.localTools)
     console.log(`[backend] mailbox at ${server.url}${MAILBOX_PATH}?email=…, provider page at ${PROVIDER_PAGE_PATH}`);
   const stop = () => {

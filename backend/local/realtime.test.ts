@@ -1,7 +1,10 @@
 // The change feed through the real client: two phones of one household see each other's
 // writes, an outsider sees nothing, and rows of any size arrive whole.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { eventually, signedIn, startTestServer, type TestServer, withHousehold } from './test/harness';
+import { WebSocket } from 'ws';
+import { LOCAL_JWT_SECRET } from './config';
+import { signJwt } from './jwt';
+import { dropRealtime, eventually, signedIn, startTestServer, type TestServer, withHousehold } from './test/harness';
 
 type Seen = { table: string; eventType: string; new: Record<string, unknown>; old: Record<string, unknown> };
 
@@ -19,7 +22,7 @@ beforeAll(async () => {
 }, 30000);
 
 afterAll(() => server.close());
-afterEach(() => Promise.all(server.clients.map((c) => c.removeAllChannels())));
+afterEach(() => Promise.all(server.clients.map(dropRealtime)));
 
 const TABLES = ['households', 'ratings', 'favourites', 'list_items', 'members'];
 
@@ -120,4 +123,68 @@ test('a subscription to an unknown table or a malformed filter is refused', asyn
     expect(status).toBe('CHANNEL_ERROR');
     await a.removeChannel(ch);
   }
+});
+
+/** One raw join over a socket of its own; answers the join's reply payload. */
+async function rawJoin(query: string, accessToken: string): Promise<{ status?: string; response?: unknown } | number> {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/realtime/v1/websocket?${query}&vsn=2.0.0`);
+  try {
+    return await new Promise((resolve, reject) => {
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.on('error', reject);
+      ws.on('open', () =>
+        ws.send(
+          JSON.stringify([
+            '1',
+            '1',
+            `realtime:hh-${hid}`,
+            'phx_join',
+            {
+              config: { postgres_changes: [{ event: '*', schema: 'public', table: 'list_items' }] },
+              access_token: accessToken,
+            },
+          ]),
+        ),
+      );
+      ws.on('message', (data) => {
+        const [, ref, , event, payload] = JSON.parse(String(data));
+        if (event === 'phx_reply' && ref === '1') resolve(payload);
+      });
+    });
+  } finally {
+    ws.terminate();
+  }
+}
+
+test('a join with a forged or expired token, or a socket without the key, is refused', async () => {
+  const key = `apikey=${server.settings.publishableKey}`;
+  const forged = signJwt({ sub: 'x', role: 'service_role', exp: 4e9 }, 'not-the-secret');
+  const expired = signJwt({ sub: 'x', role: 'authenticated', exp: 1000 }, LOCAL_JWT_SECRET);
+  expect(await rawJoin(key, forged)).toMatchObject({ status: 'error' });
+  expect(await rawJoin(key, expired)).toMatchObject({ status: 'error' });
+  expect(await rawJoin('apikey=sb_publishable_guess', forged)).toBe(401);
+  // The same join with a good token goes through.
+  const token = (await a.auth.getSession()).data.session?.access_token as string;
+  expect(await rawJoin(key, token)).toMatchObject({ status: 'ok' });
+});
+
+test('a household removed whole: its members hear of every row going, an outsider of none', async () => {
+  const { sb: e, hid: gone } = await withHousehold(server, 'e@example.test', 'Gone');
+  await e.from('list_items').upsert({ household_id: gone, id: 'ing:rice', data: { id: 'ing:rice' }, updated_at: 't' });
+  const feed = await listen(e, gone);
+  const nosy = await listen(await signedIn(server, 'nosy2@example.test'), gone);
+  await server.db.query(`insert into private.owners (email) values ('boss2@example.test') on conflict do nothing`);
+  const boss = await signedIn(server, 'boss2@example.test');
+  expect((await boss.rpc('owner_remove', { hid: gone, uid: null })).error).toBeNull();
+  // The policies ask whether the reader is a member, and the members rows went in the same
+  // transaction: the feed judges each delete as the rows stood before it.
+  await eventually(() => feed.seen.length >= 3);
+  expect(feed.seen.map((x) => `${x.table} ${x.eventType}`).sort()).toEqual([
+    'households DELETE',
+    'list_items DELETE',
+    'members DELETE',
+  ]);
+  expect(feed.seen.find((x) => x.table === 'households')?.old).toEqual({ id: gone });
+  await new Promise((r) => setTimeout(r, 300));
+  expect(nosy.seen).toEqual([]);
 });

@@ -11,7 +11,6 @@ import type { Catalogue, Table } from './catalogue';
 import type { Database, Queryable } from './db';
 import { ident } from './db';
 import { parseRowFilter, type RowFilter, rowMatches } from './realtime-filter';
-import { becomeCaller } from './run-as';
 import type { Settings } from './settings';
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
@@ -231,10 +230,11 @@ export function startRealtime(db: Database, s: Settings, catalogue: () => Promis
   }
 
   /**
-   * For the given jobs, adds to `seen[job]` the caller keys that may read the job's row:
-   * one query per caller, as that caller, over every table at once.
+   * For the given jobs, adds to `seen[job]` the caller keys that may read the job's row.
+   * One round trip for all: each subscriber's rights are put on in turn inside the database.
    */
   async function checkAs(q: Queryable, jobs: Job[], which: number[], seen: Set<string>[]): Promise<void> {
+    const cat = await catalogue();
     const byCaller = new Map<string, { caller: Caller; rows: Map<string, { n: number; r: unknown }[]> }>();
     for (const n of which) {
       const job = jobs[n] as Job;
@@ -250,45 +250,38 @@ export function startRealtime(db: Database, s: Settings, catalogue: () => Promis
         entry.rows.set(job.table.name, list);
       }
     }
+    const keys: string[] = [];
+    const asks: Record<string, unknown>[] = [];
     for (const [key, { caller, rows }] of byCaller) {
-      const tables = [...rows.keys()];
-      const one = async (names: string[]) => {
-        const params: unknown[] = [];
-        const parts: string[] = [];
-        for (const name of names) {
-          const t = (await catalogue()).tables.get(name);
-          if (!t) continue;
-          const items = rows.get(name) ?? [];
-          if (t.primaryKey.length === 0) {
-            // A row without a key cannot be found again: only the service role hears of it.
-            if (caller.role === 'service_role') for (const it of items) seen[it.n]?.add(key);
-            continue;
-          }
-          params.push(JSON.stringify(items));
-          const same = t.primaryKey.map((k) => `_t.${ident(k)} = _v.${ident(k)}`).join(' and ');
-          parts.push(`select _e.n from json_to_recordset($${params.length}::json) as _e(n int, r json)
+      const c = keys.push(key) - 1;
+      for (const [name, items] of rows) {
+        const t = cat.tables.get(name);
+        if (!t) continue;
+        if (t.primaryKey.length === 0) {
+          // A row without a key cannot be found again: only the service role hears of it.
+          if (caller.role === 'service_role') for (const it of items) seen[it.n]?.add(key);
+          continue;
+        }
+        const same = t.primaryKey.map((k) => `_t.${ident(k)} = _v.${ident(k)}`).join(' and ');
+        asks.push({
+          role: caller.role,
+          sub: typeof caller.claims.sub === 'string' ? caller.claims.sub : '',
+          claims: JSON.stringify(caller.claims),
+          rows: items,
+          // Only catalogue names and a number are in the text; the rows are the bound $1.
+          sql: `select _e.n, ${c} as c from json_to_recordset($1) as _e(n int, r json)
             cross join lateral json_populate_record(null::public.${ident(t.name)}, _e.r) _v
-            where exists (select 1 from public.${ident(t.name)} _t where ${same})`);
-        }
-        if (parts.length === 0) return;
-        await q.exec('savepoint see');
-        try {
-          await becomeCaller(q, caller);
-          const r = await q.query<{ n: number }>(parts.join(' union all '), params);
-          for (const row of r.rows) seen[Number(row.n)]?.add(key);
-        } finally {
-          // Undoes the role and the claims (and a failed query) in one step.
-          await q.exec('rollback to savepoint see; release savepoint see');
-        }
-      };
-      try {
-        await one(tables);
-      } catch {
-        // One table the caller may not read at all fails the whole question: ask table by table.
-        if (tables.length > 1) {
-          for (const name of tables) await one([name]).catch(() => undefined);
-        }
+            where exists (select 1 from public.${ident(t.name)} _t where ${same})`,
+        });
       }
+    }
+    if (asks.length === 0) return;
+    const r = await q.query<{ n: number; c: number }>('select n, c from local_realtime.visible($1::json)', [
+      JSON.stringify(asks),
+    ]);
+    for (const row of r.rows) {
+      const key = keys[Number(row.c)];
+      if (key !== undefined) seen[Number(row.n)]?.add(key);
     }
   }
 
@@ -398,14 +391,12 @@ export function startRealtime(db: Database, s: Settings, catalogue: () => Promis
       );
       if (r.rows.length === 0) return;
       batches += 1;
-      const t0 = performance.now();
       const batch = r.rows.map((x) => JSON.parse(x.change) as Change);
       try {
         await deliver(batch, batches);
       } catch (e) {
         if (!closed) console.error('[realtime] could not deliver changes:', e);
       }
-      if (process.env.RT_DEBUG) console.error('batch', r.rows.length, (performance.now() - t0).toFixed(1));
       if (r.rows.length < BATCH) return;
     }
   }

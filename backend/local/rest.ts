@@ -31,6 +31,7 @@ interface Prefs {
   representation: boolean;
   resolution?: 'merge-duplicates' | 'ignore-duplicates';
   countExact: boolean;
+  missingDefault: boolean;
 }
 
 function prefs(req: IncomingMessage): Prefs {
@@ -38,9 +39,19 @@ function prefs(req: IncomingMessage): Prefs {
   const res = raw.find((p) => p.startsWith('resolution='))?.slice('resolution='.length);
   return {
     representation: raw.includes('return=representation'),
+    missingDefault: raw.includes('missing=default'),
     resolution: res === 'merge-duplicates' || res === 'ignore-duplicates' ? res : undefined,
     countExact: raw.includes('count=exact'),
   };
+}
+
+/** The body's keys as columns: each must be a column of the table, as it is spelled. */
+function bodyColumns(t: Table, keys: string[]): string[] {
+  for (const k of keys) {
+    if (!t.columns.has(k))
+      throw restError(400, 'PGRST204', `Could not find the '${k}' column of '${t.name}' in the schema cache`);
+  }
+  return keys;
 }
 
 function wantsSingle(req: IncomingMessage): boolean {
@@ -211,42 +222,58 @@ export async function handleRest(
       throw restError(400, 'PGRST102', 'Empty or invalid json', 'The body must be an object or an array of objects');
     }
     const keys = Object.keys(rows[0] ?? {});
+    const listed = search.get('columns');
+    const cols = listed ? parseColumns(t, listed, 'columns') : bodyColumns(t, keys);
+    // Without a column list every row must have the same keys; with one (the client always
+    // sends it for inserts and upserts) a key a row lacks is null, or its default with
+    // Prefer: missing=default, and keys not listed are ignored, as PostgREST does.
     const same = (r: object) => {
       const k = Object.keys(r);
       return k.length === keys.length && k.every((x) => keys.includes(x));
     };
-    if (!rows.every((r) => same(r as object))) throw restError(400, 'PGRST102', 'All object keys must match');
-    const cols = search.get('columns')
-      ? parseColumns(t, search.get('columns') as string, 'columns')
-      : parseColumns(t, keys.join(','), 'body');
+    if (!listed && !rows.every((r) => same(r as object)))
+      throw restError(400, 'PGRST102', 'All object keys must match');
     if (rows.length === 0) {
       send(res, 201, p.representation ? '[]' : undefined, contentType, true);
       return;
     }
-    if (cols.length === 0 && rows.length > 1)
-      throw restError(400, 'PGRST102', 'Empty or invalid json', 'Rows without columns');
-    const list = cols.map(ident).join(', ');
-    let conflict = '';
+    let target: string[] = [];
     if (p.resolution) {
-      const target = search.get('on_conflict')
+      target = search.get('on_conflict')
         ? parseColumns(t, search.get('on_conflict') as string, 'on_conflict')
         : t.primaryKey;
       if (target.length === 0)
         throw restError(400, 'PGRST100', 'failed to parse on_conflict', 'the table has no primary key');
-      const targetSql = target.map(ident).join(', ');
-      const updates = cols.filter((c) => !target.includes(c));
-      conflict =
-        p.resolution === 'ignore-duplicates' || updates.length === 0
-          ? ` on conflict (${targetSql}) do nothing`
-          : ` on conflict (${targetSql}) do update set ${updates.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ')}`;
     }
-    params.push(JSON.stringify(rows));
-    const source =
-      cols.length === 0
-        ? 'default values'
-        : `(${list}) select ${list} from json_populate_recordset(null::public.${ident(t.name)}, $${params.length}::json)`;
-    if (cols.length === 0) params.pop();
-    sql = `with _w as (insert into public.${ident(t.name)} as _t ${source}${conflict} returning ${returning})
+    // Rows that name the same columns go in together.
+    const groups = new Map<string, { cols: string[]; rows: object[] }>();
+    for (const row of rows as object[]) {
+      const mine = listed && p.missingDefault ? cols.filter((c) => Object.hasOwn(row, c)) : cols;
+      const key = mine.length === 0 ? `\u0000${groups.size}` : mine.join('\u0000');
+      const g = groups.get(key) ?? { cols: mine, rows: [] };
+      g.rows.push(row);
+      groups.set(key, g);
+    }
+    const writes = [...groups.values()].map((g, i) => {
+      let conflict = '';
+      if (p.resolution) {
+        const updates = g.cols.filter((c) => !target.includes(c));
+        conflict =
+          p.resolution === 'ignore-duplicates' || updates.length === 0
+            ? ` on conflict (${target.map(ident).join(', ')}) do nothing`
+            : ` on conflict (${target.map(ident).join(', ')}) do update set ${updates.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ')}`;
+      }
+      let source: string;
+      if (g.cols.length === 0) source = 'default values';
+      else {
+        params.push(JSON.stringify(g.rows));
+        const list = g.cols.map(ident).join(', ');
+        source = `(${list}) select ${list} from json_populate_recordset(null::public.${ident(t.name)}, $${params.length}::json)`;
+      }
+      return `_w${i} as (insert into public.${ident(t.name)} as _t ${source}${conflict} returning ${returning})`;
+    });
+    const all = writes.map((_, i) => `select * from _w${i}`).join(' union all ');
+    sql = `with ${writes.join(', ')}, _w as (${all})
       select coalesce(json_agg(_w), '[]')::text as body, count(*)::int as n from _w`;
   } else if (method === 'PATCH') {
     const body = parseJsonBody(bodyText);

@@ -2,23 +2,58 @@
 // realtime websocket on the same port.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { PGlite } from '@electric-sql/pglite';
 import { handleAuth } from './auth';
 import { prepareDatabase } from './bootstrap';
 import { resolveCaller } from './caller';
 import { type Catalogue, readCatalogue } from './catalogue';
-import { LOCAL_JWT_SECRET, MAILBOX_PATH } from './config';
+import { LOCAL_JWT_SECRET, LOCAL_SERVICE_KEY, MAILBOX_PATH } from './config';
 import { type Database, openDatabase } from './db';
 import { corsFor, HttpError, readBody, send } from './http';
 import { Mailbox } from './mailbox';
 import { startRealtime } from './realtime';
 import { fromDatabaseError, handleRest } from './rest';
 import { isLoopback, resolveSettings, type ServerOptions, type Settings } from './settings';
+import { forgetSnapshot, readSnapshot, writeSnapshot } from './snapshot';
 
 export interface RunningServer {
   url: string;
   settings: Settings;
   db: Database;
   close(): Promise<void>;
+}
+
+/** The database, brought up to the schema; an in-memory one starts from a kept dump when it can. */
+async function openPrepared(s: Settings): Promise<Database> {
+  const canSeed = !s.databaseUrl && s.dataDir === null && !s.applySchema;
+  let seed = canSeed ? readSnapshot() : undefined;
+  for (;;) {
+    let db: Database;
+    try {
+      db = await openDatabase({ databaseUrl: s.databaseUrl, dataDir: s.dataDir, seed });
+    } catch (e) {
+      if (!seed) throw e;
+      // A dump this PGlite cannot load: build afresh, and make a new one.
+      forgetSnapshot();
+      seed = undefined;
+      continue;
+    }
+    try {
+      await prepareDatabase(db, s);
+      if (canSeed && !seed) writeSnapshot(await dumpOf(db));
+      return db;
+    } catch (e) {
+      await db.close();
+      if (!seed) throw e;
+      forgetSnapshot();
+      seed = undefined;
+    }
+  }
+}
+
+async function dumpOf(db: Database): Promise<Uint8Array> {
+  const blob = await (db.raw as PGlite).dumpDataDir('none');
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -28,18 +63,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       'Refusing to listen beyond the loopback address with the built-in JWT secret: set BACKEND_JWT_SECRET.',
     );
   }
-  if (!isLoopback(s.host) && s.localTools) {
+  if (!isLoopback(s.host) && s.serviceKey === LOCAL_SERVICE_KEY) {
     throw new Error(
-      'The mailbox and the provider page are for loopback only: set BACKEND_LOCAL_TOOLS=0 to listen on ' + s.host,
+      'Refusing to listen beyond the loopback address with the built-in service key: set BACKEND_SERVICE_KEY.',
     );
   }
-  const db = await openDatabase({ databaseUrl: s.databaseUrl, dataDir: s.dataDir });
-  try {
-    await prepareDatabase(db, s);
-  } catch (e) {
-    await db.close();
-    throw e;
+  if (!isLoopback(s.host) && s.localTools) {
+    throw new Error(
+      `The mailbox and the provider page are for loopback only: set BACKEND_LOCAL_TOOLS=0 to listen on ${s.host}`,
+    );
   }
+  const db = await openPrepared(s);
 
   let cat: Catalogue = await readCatalogue(db);
   let refreshedAt = Date.now();

@@ -35,6 +35,8 @@ export interface ServerOptions {
   verbose?: boolean;
   bodyLimit?: number;
   accessTokenSeconds?: number;
+  /** How long a spent refresh token may still be presented (a lost reply, a retry) before it ends its session. */
+  refreshReuseSeconds?: number;
   otpSeconds?: number;
   otpAttempts?: number;
 }
@@ -63,6 +65,7 @@ export function resolveSettings(o: ServerOptions): Settings {
     verbose: o.verbose ?? false,
     bodyLimit: o.bodyLimit ?? 4 * 1024 * 1024,
     accessTokenSeconds: o.accessTokenSeconds ?? 3600,
+    refreshReuseSeconds: o.refreshReuseSeconds ?? 10,
     otpSeconds: o.otpSeconds ?? 600,
     otpAttempts: o.otpAttempts ?? 5,
   };

@@ -3,6 +3,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { LOCAL_PUBLISHABLE_KEY, LOCAL_SERVICE_KEY, MAILBOX_PATH } from '../../backend/local/config';
+import { dropRealtime } from '../../backend/local/test/harness';
 import { KvStore, memoryBackend } from '../../platform/kv';
 import { type Account, createAccount } from '../account';
 import { createHouseholdStore, type HouseholdStore, type StoreInternals, type StoreOptions } from '../household-store';
@@ -76,7 +77,7 @@ export async function signIn(url: string, phone: Phone, email: string): Promise<
 }
 
 export async function closeClients(): Promise<void> {
-  await Promise.all(clients.splice(0).map((c) => c.removeAllChannels().catch(() => {})));
+  await Promise.all(clients.splice(0).map((c) => dropRealtime(c).catch(() => {})));
 }
 
 let serial = 0;

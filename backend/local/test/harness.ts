@@ -7,11 +7,16 @@ import { LOCAL_PUBLISHABLE_KEY, MAILBOX_PATH } from '../config';
 import { type RunningServer, startServer } from '../server';
 import type { ServerOptions } from '../settings';
 
-export interface TestServer extends RunningServer {
+/** A running backend and the clients made against it (closed with it). */
+export interface Target {
+  url: string;
   clients: SupabaseClient[];
 }
 
-async function freshDatabase(label: string): Promise<{ url: string; drop: () => Promise<void> } | undefined> {
+export interface TestServer extends RunningServer, Target {}
+
+/** A database of its own on the PostgreSQL of DATABASE_URL; nothing when that is not set. */
+export async function freshDatabase(label: string): Promise<{ url: string; drop: () => Promise<void> } | undefined> {
   const base = process.env.DATABASE_URL;
   if (!base) return undefined;
   const name = `kwl_${label}_${process.pid}_${Date.now().toString(36)}`.replace(/[^a-z0-9_]/g, '_');
@@ -41,17 +46,34 @@ export async function startTestServer(label: string, options: ServerOptions = {}
     ...server,
     clients,
     async close() {
-      for (const c of clients) {
-        await c.removeAllChannels();
-        c.realtime.disconnect();
-      }
+      for (const c of clients) await dropRealtime(c);
       await server.close();
       await fresh?.drop();
     },
   };
 }
 
-export function newClient(server: TestServer, key = LOCAL_PUBLISHABLE_KEY): SupabaseClient {
+let quieting = 0;
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Leaves every channel and closes the client's socket. realtime-js arms a 10 s timer on
+ * each disconnect that it never clears, which would hold the test process open; the
+ * timers made meanwhile are unreferenced, since nothing waits for them.
+ */
+export async function dropRealtime(sb: SupabaseClient): Promise<void> {
+  if (quieting++ === 0) {
+    globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) =>
+      realSetTimeout(...args).unref()) as typeof setTimeout;
+  }
+  try {
+    await sb.removeAllChannels();
+  } finally {
+    if (--quieting === 0) globalThis.setTimeout = realSetTimeout;
+  }
+}
+
+export function newClient(server: Target, key = LOCAL_PUBLISHABLE_KEY): SupabaseClient {
   const sb = createClient(server.url, key, {
     auth: {
       persistSession: false,
@@ -66,12 +88,12 @@ export function newClient(server: TestServer, key = LOCAL_PUBLISHABLE_KEY): Supa
   return sb;
 }
 
-export async function mailFor(server: TestServer, email: string): Promise<{ code: string; subject: string }[]> {
+export async function mailFor(server: Target, email: string): Promise<{ code: string; subject: string }[]> {
   const res = await fetch(`${server.url}${MAILBOX_PATH}?email=${encodeURIComponent(email)}`);
   return (await res.json()) as { code: string; subject: string }[];
 }
 
-export async function lastCode(server: TestServer, email: string): Promise<string> {
+export async function lastCode(server: Target, email: string): Promise<string> {
   const mails = await mailFor(server, email);
   const last = mails[mails.length - 1];
   if (!last) throw new Error(`no mail for ${email}`);
@@ -79,7 +101,7 @@ export async function lastCode(server: TestServer, email: string): Promise<strin
 }
 
 /** A client signed in with an e-mail code. */
-export async function signedIn(server: TestServer, email: string): Promise<SupabaseClient> {
+export async function signedIn(server: Target, email: string): Promise<SupabaseClient> {
   const sb = newClient(server);
   const sent = await sb.auth.signInWithOtp({ email });
   if (sent.error) throw sent.error;
@@ -90,7 +112,7 @@ export async function signedIn(server: TestServer, email: string): Promise<Supab
 
 /** A signed-in client with its own new household; answers the household id. */
 export async function withHousehold(
-  server: TestServer,
+  server: Target,
   email: string,
   name = 'Smith',
 ): Promise<{ sb: SupabaseClient; hid: string }> {

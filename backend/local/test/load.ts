@@ -2,10 +2,12 @@
 // listening to its household's feed: how fast writes go, how soon the others see them,
 // and whether any write is lost or any event reaches another household.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { signedIn, type TestServer, withHousehold } from './harness';
+import { signedIn, type Target, withHousehold } from './harness';
 
 export interface LoadResult {
   writes: number;
+  /** Household updates that lost compare-and-set 20 times in a row (not writes, so not counted). */
+  gaveUp: number;
   seconds: number;
   /** Events expected at the other phones and not received. */
   lost: number;
@@ -23,7 +25,7 @@ interface Phone {
 }
 
 export async function runLoad(
-  server: TestServer,
+  server: Target,
   opts: { households: number; phones: number; seconds: number },
 ): Promise<LoadResult> {
   const phones: Phone[] = [];
@@ -68,19 +70,23 @@ export async function runLoad(
   );
 
   const sent: { marker: string; hid: string; from: string; at: number }[] = [];
+  let gaveUp = 0;
   const until = performance.now() + opts.seconds * 1000;
   const started = performance.now();
   await Promise.all(
     phones.map(async (ph) => {
       for (let n = 0; performance.now() < until; n++) {
         const marker = `${ph.name}-${n}`;
-        const at = performance.now();
+        // From the start of the write that landed to its event elsewhere.
+        let at = performance.now();
+        let landed = false;
         if (n % 4 === 3) {
           // Household updates go by compare-and-set, as the phones do.
-          for (let tries = 0; tries < 20; tries++) {
+          for (let tries = 0; tries < 20 && !landed; tries++) {
             const row = await ph.sb.from('households').select('data,updated_at').eq('id', ph.hid).single();
             if (row.error) throw row.error;
-            const stamp = new Date().toISOString() + `-${marker}`;
+            const stamp = `${new Date().toISOString()}-${marker}`;
+            at = performance.now();
             const w = await ph.sb
               .from('households')
               .update({ data: { ...row.data.data, marker }, updated_at: stamp })
@@ -88,7 +94,11 @@ export async function runLoad(
               .eq('updated_at', row.data.updated_at)
               .select('updated_at');
             if (w.error) throw w.error;
-            if (w.data.length === 1) break;
+            landed = w.data.length === 1;
+          }
+          if (!landed) {
+            gaveUp++;
+            continue;
           }
         } else {
           const id = `manual:${marker}`;
@@ -116,7 +126,7 @@ export async function runLoad(
       else latencies.push(got - s.at);
     }
   }
-  return { writes: sent.length, seconds, lost, crossed: phones.reduce((a, p) => a + p.crossed, 0), latencies };
+  return { writes: sent.length, gaveUp, seconds, lost, crossed: phones.reduce((a, p) => a + p.crossed, 0), latencies };
 }
 
 export function percentile(values: number[], p: number): number {
