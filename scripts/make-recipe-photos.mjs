@@ -303,8 +303,10 @@ function plateHtml(meal, rnd, dish) {
       ['#D4A877', '#B5834F'],
       ['#B98B5E', '#8E6440'],
     ]);
-    return `<div class="board" style="background:repeating-linear-gradient(${88 + rnd() * 6}deg, ${tone[0]} 0 14px, ${tone[1]} 14px 17px, ${tone[0]} 17px 31px);"></div>
-      <div class="dish" style="font-size:168px;transform:translate(-50%,-54%) rotate(${(rnd() * 12 - 6).toFixed(1)}deg)">${dish}</div>`;
+    const grain = (rnd() * 6 - 3).toFixed(1);
+    return `<div class="board" style="background:repeating-linear-gradient(${grain}deg, ${tone[0]} 0 11px, ${tone[1]} 11px 12px, ${tone[0]} 12px 23px, ${tone[1]} 23px 25px);"></div>
+      <div class="paper"></div>
+      <div class="dish" style="font-size:150px;transform:translate(-50%,-54%) rotate(${(rnd() * 12 - 6).toFixed(1)}deg)">${dish}</div>`;
   }
   if (meal === 'lunch') {
     const glaze = pick(BOWLS);
@@ -343,8 +345,10 @@ function pageHtml(recipe, sides) {
     .plate,.bowl{position:absolute;left:50%;top:50%;width:290px;height:290px;border-radius:50%;transform:translate(-50%,-50%);
       box-shadow:0 14px 26px rgba(60,40,20,.28), 0 2px 4px rgba(60,40,20,.18)}
     .bowl{width:270px;height:270px;box-shadow:0 16px 28px rgba(40,30,20,.32), inset 0 6px 14px rgba(0,0,0,.18)}
-    .board{position:absolute;left:50%;top:50%;width:330px;height:250px;border-radius:38px;transform:translate(-50%,-50%) rotate(-3deg);
-      box-shadow:0 14px 26px rgba(60,40,20,.30), inset 0 0 0 5px rgba(255,255,255,.12)}
+    .board{position:absolute;left:50%;top:50%;width:296px;height:236px;border-radius:34px;transform:translate(-50%,-50%) rotate(-3deg);
+      box-shadow:0 14px 26px rgba(60,40,20,.30), inset 0 0 0 4px rgba(255,255,255,.14)}
+    .paper{position:absolute;left:50%;top:50%;width:214px;height:214px;border-radius:50%;transform:translate(-50%,-50%);
+      background:radial-gradient(circle, #FFFDF6 0 66%, #F3EADA 100%);box-shadow:0 3px 8px rgba(60,40,20,.25)}
     .dish,.side{position:absolute;left:50%;top:50%;line-height:1;white-space:nowrap;filter:drop-shadow(0 6px 6px rgba(0,0,0,.25))}
     .side{filter:drop-shadow(0 4px 4px rgba(0,0,0,.22))}
   </style></head><body><div class="cloth"></div>${plate}${items}</body></html>`;
@@ -372,6 +376,8 @@ async function main() {
       if (!found) guessed.push(id);
       const recipe = found ?? fromWords(id);
       const sides = sideEmoji(recipe, INGREDIENTS, 6);
+      // A bake with few lines looks bare: a second piece of it beside the board fills the table.
+      if (recipe.meal === 'treat' && sides.length < 4) sides.splice(1, 0, recipe.emoji);
       await page.setContent(pageHtml(recipe, sides));
       await page.evaluate(() => document.fonts.ready);
       const file = path.join(OUT, `${id}.jpg`);
