@@ -11,6 +11,9 @@ const present = (folders) => folders.filter((f) => fs.existsSync(path.join(__dir
 const appFolders = ['model', 'platform', 'engine', 'recipes', 'state', 'ui', 'screens', 'app'];
 
 module.exports = {
+  // The first test of a component file pays for loading React Native and the fonts; with every core busy
+  // that alone can pass jest's 5 s default.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

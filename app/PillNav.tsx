@@ -90,6 +90,7 @@ export function PillNav({ active, go }: PillNavProps) {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${tab.id}`}
             onPress={() => {
               if (!selected) go(tab.id);
@@ -97,9 +98,15 @@ export function PillNav({ active, go }: PillNavProps) {
             style={({ pressed }) => [styles.tab, { flex: selected ? 2 : 1, opacity: pressed ? 0.7 : 1 }]}
           >
             {tab.mdi ? (
-              <MaterialCommunityIcons name={tab.glyph as never} size={23} color={colour} allowFontScaling={false} />
+              <MaterialCommunityIcons
+                name={tab.glyph as never}
+                size={23}
+                color={colour}
+                allowFontScaling={false}
+                aria-hidden
+              />
             ) : (
-              <Ionicons name={tab.glyph as never} size={22} color={colour} allowFontScaling={false} />
+              <Ionicons name={tab.glyph as never} size={22} color={colour} allowFontScaling={false} aria-hidden />
             )}
             {selected ? (
               <Text

@@ -28,6 +28,8 @@ export function Icon({ name, size = 22, color, tone = 'ink', style }: IconProps)
       allowFontScaling={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      // The web build reads only this one; without it the glyph's private-use character joins the button's name.
+      aria-hidden
     />
   );
 }
