@@ -4,12 +4,17 @@ import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBo
 import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
 import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
 import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { kv } from '../platform/kv';
+import { useApp } from '../state/app';
+import { ThemeProvider } from '../ui/theme';
+import { Shell } from './Shell';
+import { useTheme } from './theme';
 
-const BACKGROUND = '#F8F5EF';
-const INK = '#203E32';
+const FACES = { NunitoSans_400Regular, NunitoSans_600SemiBold, NunitoSans_700Bold, NunitoSans_800ExtraBold };
 
 function useKvLoaded(): boolean {
   const store = kv();
@@ -25,26 +30,24 @@ function useKvLoaded(): boolean {
 }
 
 export function Root() {
-  const ready = useKvLoaded();
-  const [fontsLoaded] = useFonts({
-    NunitoSans_400Regular,
-    NunitoSans_600SemiBold,
-    NunitoSans_700Bold,
-    NunitoSans_800ExtraBold,
-  });
-  if (!ready) return null;
+  const stored = useKvLoaded();
+  return stored ? <Themed /> : null;
+}
+
+function Themed() {
+  const { choice, setChoice, dark, colors } = useTheme();
+  // A face that cannot load must not leave the app blank: the shell then draws in the system font.
+  const [loaded, failed] = useFonts(FACES);
   return (
-    <View style={styles.screen} testID="root">
-      {fontsLoaded ? (
-        <Text accessibilityRole="header" style={styles.name}>
-          Kettlewen
-        </Text>
-      ) : null}
-    </View>
+    <SafeAreaProvider>
+      <ThemeProvider colors={colors}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="root">
+          {loaded || failed ? <Shell theme={choice} setTheme={setChoice} useHandle={useApp} /> : null}
+        </View>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily: 'NunitoSans_800ExtraBold', fontSize: 34, color: INK },
-});
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -12,7 +12,7 @@ afterAll(async () => {
 test('the app opens in its own typeface with a clean console', async () => {
   const { page, errors } = await openApp(browser);
   await page.getByTestId('root').waitFor();
-  await page.getByText('Kettlewen', { exact: true }).waitFor();
+  await page.getByLabel('Kettlewen is opening. Tap to skip.').waitFor();
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;
     const loaded: string[] = [];

@@ -3,6 +3,8 @@
  * ends when the browser returns to the app's link; in the web build the whole page goes to the provider
  * and comes back to the app's own address, where `returnedFromSignIn` picks the answer up at start.
  */
+import { kv } from './kv';
+
 export type AuthSessionResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' };
 
 export interface AuthSessionService {
@@ -20,7 +22,9 @@ function webSession(): AuthSessionService | undefined {
   const location = w.location;
   return {
     returnAddress: () => `${location.origin}/`,
-    open(url) {
+    async open(url) {
+      // The sign-in's code verifier was just stored; it must be on disk before the page goes away.
+      await kv().flush();
       location.assign(url);
       return new Promise<AuthSessionResult>(() => {});
     },

@@ -239,6 +239,26 @@ describe('change feed', () => {
     expect(written.name).toBe('Renamed');
     expect(b.db.baseline()?.data?.name).toBe('Renamed');
   });
+
+  test('a feed closed and opened again at once for the same household joins and hears changes', async () => {
+    const a = await openedPhone('kai');
+    const b = await joinedPhone(a, 'lu');
+    await b.db.reload();
+    const first = b.db.subscribe(() => {});
+    const joined = new Promise<void>((resolve) => {
+      first();
+      const close = b.db.subscribe(
+        (e) => {
+          if (e.table === 'list_items') {
+            close();
+            resolve();
+          }
+        },
+        () => void a.db.putItems([line('ing:eggs')]),
+      );
+    });
+    await joined;
+  });
 });
 
 describe('price history', () => {

@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { INGREDIENTS } from '../engine/catalogue';
 import { newHousehold, toHousehold } from '../engine/household';
 import { withCost } from '../engine/schedule';
@@ -42,7 +42,8 @@ export interface HouseholdStore {
   favourite(recipeId: string, on: boolean): Promise<void>;
   putItems(items: readonly ListItem[]): Promise<void>;
   deleteItems(ids: readonly string[]): Promise<void>;
-  subscribe(listener: (e: ChangeEvent) => void): () => void;
+  /** `onJoined` is called each time the feed (re)joins, when changes may have been missed. */
+  subscribe(listener: (e: ChangeEvent) => void, onJoined?: () => void): () => void;
   token(): Promise<string | undefined>;
 }
 
@@ -111,6 +112,7 @@ export function createHouseholdStore(opts: StoreOptions): HouseholdStore & Store
   let recipeRequest: Promise<{ data: { data: unknown }[] | null; error: { message: string } | null }> | undefined;
   let recipeRows: unknown;
   let recipeCache: Recipe[] = [];
+  let leaving: Promise<unknown> = Promise.resolve();
 
   const requireHousehold = (): string => {
     if (!current) throw new Error('No household is open');
@@ -394,35 +396,54 @@ export function createHouseholdStore(opts: StoreOptions): HouseholdStore & Store
       }
     },
 
-    subscribe(listener) {
+    subscribe(listener, onJoined) {
       const hid = requireHousehold();
-      let channel = client.channel(`hh-${hid}`);
-      for (const table of TABLES) {
-        channel = channel.on(
-          'postgres_changes' as never,
-          {
-            event: '*',
-            schema: 'public',
-            table,
-            filter: table === 'households' ? `id=eq.${hid}` : `household_id=eq.${hid}`,
-          },
-          (payload: { eventType: ChangeEvent['type']; new: Record<string, unknown>; old: Record<string, unknown> }) => {
-            const row = payload.new ?? {};
-            if (
-              table === 'households' &&
-              payload.eventType === 'UPDATE' &&
-              row.data &&
-              typeof row.updated_at === 'string'
-            ) {
-              if (!baseline || row.updated_at > baseline.updated_at) baseline = row as unknown as HouseholdRow;
-            }
-            listener({ table, type: payload.eventType, row, old: payload.old ?? {} });
-          },
-        );
-      }
-      channel.subscribe();
+      let channel: RealtimeChannel | undefined;
+      let stopped = false;
+      // The client hands back a channel of the same name while an earlier removal is still under way, and a
+      // joined channel takes no more bindings, so a new feed starts only once the last one has gone.
+      const open = () => {
+        if (stopped) return;
+        channel = client.channel(`hh-${hid}`);
+        for (const table of TABLES) {
+          channel = channel.on(
+            'postgres_changes' as never,
+            {
+              event: '*',
+              schema: 'public',
+              table,
+              filter: table === 'households' ? `id=eq.${hid}` : `household_id=eq.${hid}`,
+            },
+            (payload: {
+              eventType: ChangeEvent['type'];
+              new: Record<string, unknown>;
+              old: Record<string, unknown>;
+            }) => {
+              const row = payload.new ?? {};
+              if (
+                table === 'households' &&
+                payload.eventType === 'UPDATE' &&
+                row.data &&
+                typeof row.updated_at === 'string'
+              ) {
+                if (!baseline || row.updated_at > baseline.updated_at) baseline = row as unknown as HouseholdRow;
+              }
+              listener({ table, type: payload.eventType, row, old: payload.old ?? {} });
+            },
+          );
+        }
+        // Changes made before the join, or while the socket was down, arrive as no event: a join says to look again.
+        channel.subscribe((status) => {
+          if (status === 'SUBSCRIBED' && !stopped) onJoined?.();
+        });
+      };
+      void leaving.then(open);
       return () => {
-        void client.removeChannel(channel);
+        stopped = true;
+        if (channel) {
+          const gone = channel;
+          leaving = leaving.then(() => client.removeChannel(gone)).catch(() => undefined);
+        }
       };
     },
 

@@ -1,0 +1,99 @@
+// Signing in from the browser build: a passkey through Chromium's WebAuthn with a virtual authenticator holding
+// the key, and outside accounts through a full-page trip to the provider page and back.
+import { createClient } from '@supabase/supabase-js';
+import type { Browser } from 'playwright-core';
+import WebSocket from 'ws';
+import { LOCAL_PUBLISHABLE_KEY, MAILBOX_PATH, WEB_ORIGIN } from '../backend/local/config';
+import { SoftAuthenticator } from '../backend/local/test/authenticator';
+import { APP_URL, launch, watchErrors } from './support/browser';
+
+const BACKEND = 'http://127.0.0.1:54321';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function latestCode(email: string): Promise<string> {
+  const res = await fetch(`${BACKEND}${MAILBOX_PATH}?email=${encodeURIComponent(email)}`);
+  const body = (await res.json()) as { code: string }[] | { mails: { code: string }[] };
+  const mails = Array.isArray(body) ? body : body.mails;
+  const last = mails[mails.length - 1];
+  if (!last) throw new Error(`no mail for ${email}`);
+  return last.code;
+}
+
+test('a passkey made for an account signs that account in from the sign-in panel', async () => {
+  const email = `pia.${Date.now().toString(36)}@example.com`;
+  const sb = createClient(BACKEND, LOCAL_PUBLISHABLE_KEY, {
+    auth: { persistSession: false, autoRefreshToken: false, experimental: { passkey: true } } as never,
+    realtime: { transport: WebSocket as never },
+  });
+  expect((await sb.auth.signInWithOtp({ email })).error).toBeNull();
+  expect((await sb.auth.verifyOtp({ email, token: await latestCode(email), type: 'email' })).error).toBeNull();
+  const key = new SoftAuthenticator(WEB_ORIGIN, 'localhost');
+  const started = await sb.auth.passkey.startRegistration();
+  expect(started.error).toBeNull();
+  const data = started.data as { challenge_id: string; options: { challenge: string; user: { id: string } } };
+  const saved = await sb.auth.passkey.verifyRegistration({
+    challengeId: data.challenge_id,
+    credential: key.create(data.options) as never,
+  });
+  expect(saved.error).toBeNull();
+
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-AU' });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  await cdp.send('WebAuthn.addCredential', { authenticatorId, credential: key.forBrowser() });
+
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: 'Sign in with a passkey' }).click();
+  await page.getByText('Set up your family').waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('an outside account signs in through the provider page and the page returns to the app signed in', async () => {
+  const email = `gus.${Date.now().toString(36)}@example.com`;
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-AU' });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('heading', { name: 'Sign in with Google' }).waitFor();
+  await page.getByLabel('E-mail address').fill(email);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Set up your family').waitFor();
+  // The code is taken off the address, so a reload does not try to spend it again.
+  expect(new URL(page.url()).searchParams.has('code')).toBe(false);
+  await page.reload();
+  await page.getByText('Set up your family').waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a sign-in cancelled at the provider page comes back to the panel with its reason', async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-AU' });
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: 'Continue with Facebook' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByText('Signing in was cancelled').waitFor();
+  await page.getByRole('button', { name: 'Email me a code' }).waitFor();
+  await context.close();
+});

@@ -1,0 +1,255 @@
+// The holder's machinery on an in-memory store with a clock moved by hand: the queue, optimistic lines, the
+// change-feed rules and their windows, the debounced reload and start-up.
+import type { StockEntry } from '../model/stock';
+import { LOCAL_WINDOW_MS, OWN_WRITE_MS, personOf, RELOAD_DEBOUNCE_MS } from './app-core';
+import { createHolder } from './holder';
+import { type FakeStore, fakeStore, line, manualClock } from './test/fake-store';
+
+const flush = async (n = 20) => {
+  for (let i = 0; i < n; i++) await Promise.resolve();
+};
+
+async function opened(store: FakeStore, link?: string) {
+  const clock = manualClock();
+  const core = createHolder({ store, clock, readLink: async () => link });
+  await core.resume();
+  await core.idle();
+  return { core, clock, app: () => core.getHandle() };
+}
+
+const listEvent = (id: string, data: unknown, updated_at: string) => ({
+  table: 'list_items' as const,
+  type: 'UPDATE' as const,
+  row: { id, data, updated_at },
+  old: {},
+});
+
+describe('start-up', () => {
+  test('reads the invite code from the opening link', () => {
+    expect(personOf('https://kettlewen.app/?person=AB12')).toBe('AB12');
+    expect(personOf('https://kettlewen.app/?x=1&person=a%20b#top')).toBe('a b');
+    expect(personOf('https://kettlewen.app/?person=')).toBeUndefined();
+    expect(personOf('https://kettlewen.app/')).toBeUndefined();
+    expect(personOf(null)).toBeUndefined();
+  });
+
+  test('passes the code to init; a gate clears the state, a failure sets the error', async () => {
+    const store = fakeStore();
+    const init = jest.spyOn(store, 'init');
+    store.opening = () => ({ gate: 'welcome', person: 'AB12' });
+    const { app } = await opened(store, 'https://x/?person=AB12');
+    expect(init).toHaveBeenCalledWith({ person: 'AB12' });
+    expect(app().gate).toEqual({ gate: 'welcome', person: 'AB12' });
+    expect(app().s).toBeUndefined();
+
+    const broken = fakeStore();
+    broken.failing.set('init', 'offline');
+    const second = await opened(broken);
+    expect(second.app()).toMatchObject({ error: 'offline', total: 0 });
+    expect(second.app().s).toBeUndefined();
+    expect(second.app().gate).toBeUndefined();
+  });
+
+  test('a sign-in the page came back from finishes before the household is looked for; its failure is a toast', async () => {
+    const order: string[] = [];
+    const store = fakeStore();
+    store.opening = () => {
+      order.push('init');
+      return { gate: 'signin' };
+    };
+    const finished = createHolder({
+      store,
+      clock: manualClock(),
+      finishSignIn: async () => {
+        order.push('finish');
+      },
+    });
+    await finished.resume();
+    expect(order).toEqual(['finish', 'init']);
+    expect(finished.getHandle().error).toBeUndefined();
+
+    const cancelled = createHolder({
+      store: fakeStore(),
+      clock: manualClock(),
+      finishSignIn: () => Promise.reject(new Error('Signing in was cancelled')),
+    });
+    await cancelled.resume();
+    expect(cancelled.getHandle()).toMatchObject({ error: 'Signing in was cancelled' });
+    expect(cancelled.getHandle().s ?? cancelled.getHandle().gate).toBeDefined();
+  });
+
+  test('the handle keeps its identity until something changes', async () => {
+    const { app, core } = await opened(fakeStore());
+    expect(app()).toBe(app());
+    const before = app();
+    core.actions.clearError();
+    expect(app()).toBe(before);
+    core.setError(new Error('x'));
+    expect(app()).not.toBe(before);
+    expect(app().error).toBe('x');
+  });
+});
+
+describe('the write queue', () => {
+  test('a second job starts only after the first settled, even failed, and gets the latest state', async () => {
+    const store = fakeStore({}, [line('manual:a')]);
+    const { core, app } = await opened(store);
+    store.held.add('rate');
+    store.failing.set('rate', 'no');
+    const first = core.actions.rate('r1', 3);
+    const second = core.actions.favourite('r2', true);
+    await flush();
+    expect(store.log.filter((x) => x === 'rate' || x === 'favourite')).toEqual(['rate']);
+    store.held.clear();
+    store.release();
+    await Promise.all([first, second]);
+    expect(store.log.filter((x) => x === 'rate' || x === 'favourite')).toEqual(['rate', 'favourite']);
+    expect(app().s?.favourites).toEqual(['r2']);
+    // the first job's failure is what the error shows; neither promise rejected
+    expect(app().error).toBe('no');
+  });
+
+  test('busy text shows while a job runs and clears after; actions do not reject', async () => {
+    const store = fakeStore();
+    const { core, app } = await opened(store);
+    store.held.add('household');
+    const done = core.actions.removeShop('x');
+    expect(app().busy).toBeUndefined();
+    const shop = core.actions.newShop();
+    await flush();
+    store.held.clear();
+    store.release();
+    await Promise.all([done, shop]);
+    store.failing.set('saveHousehold', 'busy elsewhere');
+    await expect(core.actions.addWebRecipe({ id: 'w1' } as never)).resolves.toBeUndefined();
+    expect(app().error).toBe('busy elsewhere');
+    expect(app().busy).toBeUndefined();
+  });
+});
+
+describe('optimistic lines', () => {
+  test('a snapshot arriving before the write shows the local line; a failed write then rolls back', async () => {
+    const store = fakeStore({}, [line('manual:a'), line('manual:b')]);
+    const { core, app } = await opened(store);
+    store.held.add('putItems');
+    store.failing.set('putItems', 'write refused');
+    const done = core.actions.saveOnly({ ...line('manual:a'), checked: true });
+    expect(app().s?.items.find((l) => l.id === 'manual:a')?.checked).toBe(true);
+    // another action's reload lands meanwhile: the local line stays
+    await core.reload();
+    expect(app().s?.items.find((l) => l.id === 'manual:a')?.checked).toBe(true);
+    // a feed event for the pending line is ignored
+    core.onChange(listEvent('manual:a', line('manual:a'), '2030-01-01T00:00:59.000Z'));
+    expect(app().s?.items.find((l) => l.id === 'manual:a')?.checked).toBe(true);
+    store.held.clear();
+    store.release();
+    await done;
+    await core.idle();
+    await flush();
+    expect(app().error).toBe('write refused');
+    expect(app().s?.items.find((l) => l.id === 'manual:a')?.checked).toBe(false);
+    expect(app().s?.items.map((l) => l.id)).toEqual(['manual:a', 'manual:b']);
+  });
+
+  test('removing a line shows at once and deletes it', async () => {
+    const store = fakeStore({}, [line('manual:a'), line('manual:b')]);
+    const { core, app } = await opened(store);
+    const done = core.actions.removeItem('manual:a');
+    expect(app().s?.items.map((l) => l.id)).toEqual(['manual:b']);
+    await done;
+    expect(store.items.map((l) => l.id)).toEqual(['manual:b']);
+  });
+});
+
+describe('the change feed', () => {
+  test('a line written here 3 s ago ignores an older version; 20 s later it is applied', async () => {
+    const store = fakeStore({}, [line('manual:a')]);
+    const { core, app, clock } = await opened(store);
+    await core.actions.saveOnly({ ...line('manual:a'), need: 5 });
+    const older = new Date(clock.now() - 1000).toISOString();
+    clock.advance(3000);
+    core.onChange(listEvent('manual:a', { ...line('manual:a'), need: 2 }, older));
+    expect(app().s?.items[0]?.need).toBe(5);
+    // another phone's newer write is taken at once
+    const newer = new Date(clock.now()).toISOString();
+    core.onChange(listEvent('manual:a', { ...line('manual:a'), need: 7 }, newer));
+    expect(app().s?.items[0]?.need).toBe(7);
+    clock.advance(OWN_WRITE_MS + 5000);
+    core.onChange(listEvent('manual:a', { ...line('manual:a'), need: 2 }, older));
+    expect(app().s?.items[0]?.need).toBe(2);
+  });
+
+  test('lines arrive, change and go; a row without data asks for the reload', async () => {
+    const store = fakeStore({}, [line('manual:a')]);
+    const { core, app, clock } = await opened(store);
+    core.onChange(listEvent('manual:new', line('manual:new'), 'x'));
+    expect(app().s?.items.map((l) => l.id)).toEqual(['manual:a', 'manual:new']);
+    core.onChange({ table: 'list_items', type: 'DELETE', row: {}, old: { id: 'manual:a' } });
+    expect(app().s?.items.map((l) => l.id)).toEqual(['manual:new']);
+    const reloads = () => store.log.filter((x) => x === 'reload').length;
+    const before = reloads();
+    core.onChange({ table: 'list_items', type: 'UPDATE', row: { id: 'manual:new' }, old: {} });
+    core.onChange({ table: 'ratings', type: 'INSERT', row: {}, old: {} });
+    clock.advance(RELOAD_DEBOUNCE_MS - 10);
+    core.onChange({ table: 'favourites', type: 'INSERT', row: {}, old: {} });
+    clock.advance(RELOAD_DEBOUNCE_MS - 10);
+    expect(reloads()).toBe(before);
+    clock.advance(20);
+    await flush();
+    expect(reloads()).toBe(before + 1);
+  });
+
+  test('another phone within 4 s of a local pantry edit: the local pantry stays, the rest is taken', async () => {
+    const store = fakeStore();
+    const { core, app, clock } = await opened(store);
+    const mine: StockEntry = { id: 'own:a', key: 'rice', qty: 1, added: '2030-01-01', expires: '2099-01-01' };
+    const theirs: StockEntry = { ...mine, id: 'own:b' };
+    core.actions.savePantrySoon([mine]);
+    clock.advance(1000);
+    const data = { pantry: [theirs], settings: { budget: 321 }, name: 'Other' };
+    core.onChange({ table: 'households', type: 'UPDATE', row: { id: 'h1', data }, old: {} });
+    expect(app().s?.household.pantry).toEqual([mine]);
+    expect(app().s?.household.settings.budget).toBe(321);
+    expect(app().s?.household.settings.weekStart).toBe(3);
+    expect(app().s?.household.name).toBe('Other');
+    clock.advance(LOCAL_WINDOW_MS);
+    core.onChange({ table: 'households', type: 'UPDATE', row: { id: 'h1', data }, old: {} });
+    expect(app().s?.household.pantry).toEqual([theirs]);
+  });
+
+  test('the shown approval changing, or the diet changing, asks for the reload; a failing reload falls back to init', async () => {
+    const store = fakeStore();
+    const { core, app, clock } = await opened(store);
+    core.onChange({ table: 'households', type: 'UPDATE', row: { id: 'h1', approved: false }, old: {} });
+    store.failing.set('reload', 'row gone');
+    store.opening = () => ({ gate: 'welcome' });
+    clock.advance(RELOAD_DEBOUNCE_MS);
+    await flush(40);
+    expect(app().gate).toEqual({ gate: 'welcome' });
+    expect(app().s).toBeUndefined();
+    expect(store.listeners.size).toBe(0);
+  });
+
+  test('a product choice made twice within a second: both saves run in order and the latest is stored', async () => {
+    const store = fakeStore({}, [line('ess:milk', { key: 'milk', source: 'essential' })]);
+    const { core, app, clock } = await opened(store);
+    core.actions.setChoice('milk', { pin: 'a' });
+    clock.advance(500);
+    core.actions.setChoice('milk', { pin: 'b' });
+    expect(app().s?.household.choices?.milk).toEqual({ pin: 'b' });
+    // a snapshot meanwhile keeps the local choice
+    await core.reload();
+    expect(app().s?.household.choices?.milk).toEqual({ pin: 'b' });
+    await core.idle();
+    expect(store.log.filter((x) => x === 'saveHousehold')).toHaveLength(2);
+    expect(toChoices(store)).toEqual({ milk: { pin: 'b' } });
+    // an older households row within the window keeps the shown choices
+    core.onChange({ table: 'households', type: 'UPDATE', row: { id: 'h1', data: { choices: {} } }, old: {} });
+    expect(app().s?.household.choices?.milk).toEqual({ pin: 'b' });
+    clock.advance(LOCAL_WINDOW_MS + 1);
+    core.onChange({ table: 'households', type: 'UPDATE', row: { id: 'h1', data: { choices: {} } }, old: {} });
+    expect(app().s?.household.choices).toEqual({});
+  });
+});
+
+const toChoices = (store: FakeStore) => store.row.data?.choices;
