@@ -1,3 +1,4 @@
+import type { AllergenKey } from './facts';
 import type { Plan } from './plan';
 import type { DietTag, Recipe } from './recipe';
 import type { ListItem, ShopRecord } from './shop';
@@ -106,21 +107,8 @@ export interface BarcodeMemory {
 
 export type AgeGroup = 'adult' | 'teen' | 'child' | 'toddler';
 
-export type AvoidKey =
-  | 'gluten'
-  | 'wheat'
-  | 'milk'
-  | 'lactose'
-  | 'egg'
-  | 'peanut'
-  | 'tree nuts'
-  | 'sesame'
-  | 'soy'
-  | 'fish'
-  | 'crustacean'
-  | 'mollusc'
-  | 'lupin'
-  | 'sulphites';
+/** What a person can avoid: the allergens of product labels, and lactose, which labels fold into milk. */
+export type AvoidKey = AllergenKey | 'lactose';
 
 /** "strict" also avoids "may contain"; "contains" only what a product contains. */
 export type AvoidMode = 'strict' | 'contains';

@@ -5,30 +5,16 @@ import type { Person } from '../model/household';
 import type { Recipe } from '../model/recipe';
 import type { ListItem } from '../model/shop';
 import type { StockEntry } from '../model/stock';
-import type { RunningPriceService } from '../price-service/server';
-import { startBackend, type TestBackend } from './test/backend';
-import { closeHolders, ownerPhone, settled, type TestPhone, until, wireRealPrices } from './test/holders';
-import { closeClients } from './test/phones';
+import { ownerPhone, settled, type TestPhone, until, withServers } from './test/holders';
 
 jest.setTimeout(30_000);
 
-let backend: TestBackend;
-let prices: RunningPriceService;
-let url: string;
+const servers = withServers();
 let p: TestPhone;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  url = backend.url;
-  prices = await wireRealPrices();
-  p = await ownerPhone(url, 'kit');
+  p = await ownerPhone(servers.url, 'kit');
   await p.core.actions.newWeek();
-});
-afterAll(async () => {
-  closeHolders();
-  await closeClients();
-  await prices?.close();
-  await backend?.close();
 });
 
 const s = () => {
@@ -270,7 +256,7 @@ describe('settings, people and recipes', () => {
 
 describe('one-time moves', () => {
   test('an older household gets its catalogue from pinned choices and staple picks, once', async () => {
-    const old = await ownerPhone(url, 'old');
+    const old = await ownerPhone(servers.url, 'old');
     // Make the household as an older app left it: no catalogue, a pinned choice and a staple pick.
     await old.db.updateHousehold((h) => {
       const { catalogue: _c, ...rest } = h;

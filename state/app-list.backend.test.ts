@@ -3,28 +3,11 @@
 import { itemGtin } from '../engine/barcodes';
 import { receiptKey } from '../engine/receipts';
 import type { ListItem, Offer } from '../model/shop';
-import type { RunningPriceService } from '../price-service/server';
-import { startBackend, type TestBackend } from './test/backend';
-import { closeHolders, ownerPhone, settled, type TestPhone, until, wireRealPrices } from './test/holders';
-import { closeClients } from './test/phones';
+import { ownerPhone, settled, type TestPhone, until, withServers } from './test/holders';
 
 jest.setTimeout(30_000);
 
-let backend: TestBackend;
-let prices: RunningPriceService;
-let url: string;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  url = backend.url;
-  prices = await wireRealPrices();
-});
-afterAll(async () => {
-  closeHolders();
-  await closeClients();
-  await prices?.close();
-  await backend?.close();
-});
+const servers = withServers();
 
 const shown = (p: TestPhone, id: string) => p.app().s?.items.find((l) => l.id === id) as ListItem;
 const stored = async (p: TestPhone, id: string) => (await p.db.reload()).items.find((l) => l.id === id);
@@ -36,7 +19,7 @@ const offerOf = (line: ListItem): Offer => {
 
 let p: TestPhone;
 beforeAll(async () => {
-  p = await ownerPhone(url, 'lin');
+  p = await ownerPhone(servers.url, 'lin');
   await p.core.actions.newWeek();
   expect(p.app().s?.household.plan).toBeDefined();
 });

@@ -2,45 +2,22 @@
 import type { SyncedState } from '../model/household';
 import type { ListItem } from '../model/shop';
 import type { StockEntry } from '../model/stock';
-import type { RunningPriceService } from '../price-service/server';
-import { startBackend, type TestBackend } from './test/backend';
-import {
-  closeHolders,
-  holderPhone,
-  joinedPhone,
-  ownerPhone,
-  settled,
-  type TestPhone,
-  until,
-  wireRealPrices,
-} from './test/holders';
-import { closeClients } from './test/phones';
+import { holderPhone, joinedPhone, ownerPhone, settled, type TestPhone, until, withServers } from './test/holders';
 
 jest.setTimeout(30_000);
 
-let backend: TestBackend;
-let prices: RunningPriceService;
-let url: string;
+const servers = withServers();
 let a: TestPhone;
 let b: TestPhone;
 let personId: string;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  url = backend.url;
-  prices = await wireRealPrices();
-  a = await ownerPhone(url, 'ann');
-  const joined = await joinedPhone(url, a, 'bea');
+  a = await ownerPhone(servers.url, 'ann');
+  const joined = await joinedPhone(servers.url, a, 'bea');
   b = joined.phone;
   personId = joined.person.id;
   await a.core.actions.newWeek();
   await settled(a);
-});
-afterAll(async () => {
-  closeHolders();
-  await closeClients();
-  await prices?.close();
-  await backend?.close();
 });
 
 /** What two phones must agree on: the household record and the list lines, by id. */
@@ -93,7 +70,7 @@ describe('joining', () => {
   test('an invite link on an anonymous phone meets the sign-in gate with the code', async () => {
     const link = await a.core.actions.inviteLink(personId);
     expect(link).toMatch(/\/\?person=/);
-    const anon = await holderPhone(url, { link });
+    const anon = await holderPhone(servers.url, { link });
     await anon.core.resume();
     expect(anon.app().gate).toEqual({ gate: 'signin', person: expect.any(String) });
     expect(anon.app().s).toBeUndefined();
@@ -151,7 +128,13 @@ describe('two phones editing', () => {
 
   test('a staple put on the list on one phone reaches the other, and both converge after a redraw', async () => {
     await b.core.actions.skipEssential('dish-liquid', false);
-    await until(() => a.app().s?.items.some((l) => l.id === 'ess:dish-liquid'));
+    // The line and the plan's mark arrive separately: a reroll made before the mark lands rebuilds the list from
+    // the older plan and takes the line off again, as any write over a change it has not yet seen may.
+    await until(
+      () =>
+        a.app().s?.items.some((l) => l.id === 'ess:dish-liquid') === true &&
+        a.app().s?.household.plan?.essentials.some((m) => m.id === 'dish-liquid' && !m.skip) === true,
+    );
     const batch = a.app().s?.household.plan?.batches.find((x) => x.meal === 'dinner');
     await a.core.actions.reroll(batch?.id as string);
     await until(() => b.app().s?.household.plan?.batches.find((x) => x.id === batch?.id)?.recipeId !== batch?.recipeId);

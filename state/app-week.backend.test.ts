@@ -1,36 +1,19 @@
 // The state holder against the local backend: planning, redrawing and the mended write queue.
 import { listTotal } from '../engine/list';
 import type { ListItem } from '../model/shop';
-import type { RunningPriceService } from '../price-service/server';
 import { ACTION_ORDER } from './actions';
-import { startBackend, type TestBackend } from './test/backend';
-import { closeHolders, ownerPhone, settled, type TestPhone, wireRealPrices } from './test/holders';
-import { closeClients } from './test/phones';
+import { ownerPhone, settled, type TestPhone, withServers } from './test/holders';
 
 jest.setTimeout(30_000);
 
-let backend: TestBackend;
-let url: string;
-let prices: RunningPriceService;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  url = backend.url;
-  prices = await wireRealPrices();
-});
-afterAll(async () => {
-  closeHolders();
-  await closeClients();
-  await prices?.close();
-  await backend?.close();
-});
+const servers = withServers();
 
 const planLines = (items: readonly ListItem[]) => items.filter((l) => l.source === 'plan');
 const storedLines = async (p: TestPhone) => (await p.db.reload()).items;
 
 describe('the handle', () => {
   test('has all 55 actions in the table order, and opens a household through the welcome', async () => {
-    const p = await ownerPhone(url, 'hana');
+    const p = await ownerPhone(servers.url, 'hana');
     const app = p.app();
     expect(Object.keys(app.actions)).toEqual(ACTION_ORDER);
     expect(ACTION_ORDER).toHaveLength(55);
@@ -44,7 +27,7 @@ describe('the handle', () => {
 describe('planning', () => {
   let p: TestPhone;
   beforeAll(async () => {
-    p = await ownerPhone(url, 'wen');
+    p = await ownerPhone(servers.url, 'wen');
   });
 
   test('a new week plans, lists, prices, snapshots and writes; the first week keeps number 0', async () => {
@@ -135,7 +118,7 @@ describe('planning', () => {
   test('"New week" then "Add bake" at once: the bake lands on the new week (the mended queue)', async () => {
     // A slow change feed, so that only the mended queue (not this phone's own change event) can carry the new
     // week to the second job.
-    const p = await ownerPhone(url, 'mia', { feedDelay: 2000 });
+    const p = await ownerPhone(servers.url, 'mia', { feedDelay: 2000 });
     await p.core.actions.newWeek();
     const before = p.app().s?.household;
     const bake = p.app().s?.recipes.find((r) => r.meal === 'treat' && r.id !== before?.plan?.batches[0]?.recipeId);
@@ -162,13 +145,13 @@ describe('planning', () => {
 
   test('a failing price service ends in the error and a reload; the queue goes on', async () => {
     const before = p.app().s?.items;
-    prices.fault('*', { status: 503 });
+    servers.prices.fault('*', { status: 503 });
     const done = p.core.actions.refreshPrices(true);
     expect(p.app().busy).toBe('Refreshing prices…');
     await expect(done).resolves.toBeUndefined();
     expect(p.app().error).toBe('Price lookup failed (503)');
     expect(p.app().busy).toBeUndefined();
-    prices.clearFaults();
+    servers.prices.clearFaults();
     await settled(p);
     expect(p.app().s?.items).toEqual(before);
     await p.core.actions.rate('a-anything', 4);

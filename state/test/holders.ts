@@ -12,7 +12,8 @@ import type { AppCore, Clock, Store } from '../app-core';
 import type { AppHandle } from '../app-types';
 import { createHolder } from '../holder';
 import type { ChangeEvent } from '../household-store';
-import { makePhone, type Phone, signIn, uniqueEmail } from './phones';
+import { startBackend, type TestBackend } from './backend';
+import { closeClients, makePhone, type Phone, signIn, uniqueEmail } from './phones';
 
 export interface TestPhone extends Phone {
   core: AppCore;
@@ -149,4 +150,30 @@ export async function joinedPhone(url: string, owner: TestPhone, who = 'bob', cl
 
 export function closeHolders(): void {
   for (const p of opened.splice(0)) p.core.close();
+}
+
+/** A local backend and price service for one test file: started before its tests, closed after them. */
+export function withServers(): { readonly url: string; readonly prices: RunningPriceService } {
+  let backend: TestBackend | undefined;
+  let prices: RunningPriceService | undefined;
+  beforeAll(async () => {
+    backend = await startBackend();
+    prices = await wireRealPrices();
+  });
+  afterAll(async () => {
+    closeHolders();
+    await closeClients();
+    await prices?.close();
+    await backend?.close();
+  });
+  return {
+    get url() {
+      if (!backend) throw new Error('The servers start in beforeAll');
+      return backend.url;
+    },
+    get prices() {
+      if (!prices) throw new Error('The servers start in beforeAll');
+      return prices;
+    },
+  };
 }
