@@ -73,6 +73,7 @@ export function Shell({ theme, setTheme, useHandle }: ShellProps) {
         <Screen key={tab}>
           <TabScreen app={app} page={page} goWeek={goWeek} theme={theme} setTheme={setTheme} />
         </Screen>
+        <Toast busy={app.busy} error={app.error} onDismiss={dismiss} />
         {introLayer}
         {/* The reminder scheduler mounts here: it draws nothing, and takes the handle and a stable way to open the List tab. */}
         <View pointerEvents="box-none" style={[styles.bottom, { bottom: insets.bottom + NAV_GAP }]}>
@@ -80,7 +81,6 @@ export function Shell({ theme, setTheme, useHandle }: ShellProps) {
           <UpdateBar />
           <PillNav active={tab} go={go} />
         </View>
-        <Toast busy={app.busy} error={app.error} onDismiss={dismiss} />
       </View>
     );
   }
@@ -88,7 +88,8 @@ export function Shell({ theme, setTheme, useHandle }: ShellProps) {
   return (
     <View style={styles.fill}>
       {app.gate ? (
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={welcomePage}>
+        // The content grows to the screen's height so that the welcome can centre itself in it.
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[welcomePage, styles.grow]}>
           <Welcome app={app} />
         </ScrollView>
       ) : (
@@ -102,14 +103,15 @@ export function Shell({ theme, setTheme, useHandle }: ShellProps) {
           )}
         </View>
       )}
-      {introLayer}
       <Toast busy={app.busy} error={app.gate ? app.error : undefined} onDismiss={dismiss} />
+      {introLayer}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 24 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Animated, BackHandler, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { SyncedState } from '../model/household';
 import { installKv, kv, memoryBackend } from '../platform/kv';
@@ -139,6 +139,21 @@ describe('tab bar', () => {
     expect(typeof x === 'number' ? x : x.__getValue()).toBe(128);
   });
 
+  test('the first placement after measuring is immediate; a later switch slides over 260 ms', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = render(<PillNav active="week" go={() => {}} />);
+    fireEvent(screen.getByTestId('pill-nav'), 'layout', {
+      nativeEvent: { layout: { width: 376, height: 64, x: 0, y: 0 } },
+    });
+    await act(async () => {});
+    expect(timing).not.toHaveBeenCalled();
+    view.rerender(<PillNav active="set" go={() => {}} />);
+    await act(async () => {});
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0]?.[1]).toMatchObject({ toValue: 4, duration: 260 });
+    timing.mockRestore();
+  });
+
   test('only the selected tab shows its label; pressing another switches, pressing the selected one does nothing', () => {
     const go = jest.fn();
     render(<PillNav active="list" go={go} />);
@@ -200,10 +215,33 @@ describe('shell', () => {
   });
 
   test('with a gate it shows the welcome, and action errors in the toast', async () => {
-    await draw(handle({ gate: { gate: 'welcome' }, error: 'That code didn’t work' }));
+    const view = await draw(handle({ gate: { gate: 'welcome' }, error: 'That code didn’t work' }));
     expect(screen.getByText('welcome')).toBeTruthy();
+    // The welcome centres itself in a column that fills the screen, so the scroll content must reach the bottom.
+    const content = StyleSheet.flatten(view.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
+    expect(content).toMatchObject({ flexGrow: 1, paddingBottom: 40, maxWidth: 560 });
     expect(screen.getByText('That code didn’t work')).toBeTruthy();
     expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  test.each([
+    ['a household', true, { s: opened() }],
+    ['a gate', true, { gate: { gate: 'signin' as const } }],
+    ['a load error', true, { error: 'network down' }],
+    ['nothing yet', false, {}],
+  ])('with %s the opening animation may finish: %p', async (_, ends, over) => {
+    jest.useFakeTimers();
+    try {
+      await draw(handle(over));
+      const intro = () => screen.queryByLabelText('Kettlewen is opening. Tap to skip.');
+      act(() => jest.advanceTimersByTime(5000));
+      // A tap skips the rest once the app has something to show.
+      if (intro()) fireEvent.press(intro() as never);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(intro() === null).toBe(ends);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('with nothing yet it shows the logo and no tabs', async () => {
