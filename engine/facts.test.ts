@@ -39,12 +39,23 @@ describe('free-from stripping and allergen words', () => {
     ['peanuts and doughnuts', ['peanut']],
     ['a nut and some Brazil nuts', ['tree nuts']],
     ['lupins', []],
+    ['skim milk freeze-dried, wheat freekeh', ['gluten', 'wheat', 'milk']],
   ])('%s names %j', (text, expected) => {
     expect(allergensIn(text)).toEqual(expected);
   });
 
   it('keeps the stop character of a negation', () => {
     expect(withoutFreeFrom('No added sugar. Milk')).toBe(' . milk');
+  });
+
+  it('reads a long hostile text quickly and still finds what it names', () => {
+    const hostile = `${'a, '.repeat(40_000)}${'a & '.repeat(20_000)}`;
+    const began = Date.now();
+    expect(allergensIn(`milk, ${hostile}`)).toEqual(['milk']);
+    expect(allergenStatus(info({ store: store({ ingredients: `egg ${hostile}`, allergens: hostile }) })).egg).toBe(
+      'ingredients',
+    );
+    expect(Date.now() - began).toBeLessThan(3000);
   });
 });
 
@@ -73,6 +84,7 @@ describe('ingredient list allergens', () => {
     ['skim milk, whey', ['milk']],
     ['dairy blend', []],
     ['sugar. Contains: milk.', []],
+    ['cracked wheat freekeh, milk freeze dried', ['gluten', 'wheat', 'milk']],
   ])('%s carries %j', (text, expected) => {
     expect(ingredientAllergens(text)).toEqual(expected);
   });
@@ -138,6 +150,10 @@ describe('nutrition panel', () => {
     ['Energy (Cal)', '100', { energyKj: 418 }],
     ['Energy', '1520000 J', { energyKj: 1520 }],
     ['Sodium', '2,300 mg', { sodiumMg: 2300 }],
+    ['Energy (kJ)', '1,520', { energyKj: 1520 }],
+    ['Sodium (g)', '0.45', { sodiumMg: 450 }],
+    ['Sodium (mg)', '2,300', { sodiumMg: 2300 }],
+    ['Fat (g)', '1,2', { fat: 1.2 }],
     ['Sodium', '450000 µg', { sodiumMg: 450 }],
     ['Sodium', '450000mcg', { sodiumMg: 450 }],
     ['Fat', '1,2 g', { fat: 1.2 }],
@@ -235,6 +251,9 @@ describe('price verdict', () => {
     [2, false, flat(14), undefined],
     [1.9, false, history([...Array(7).fill(2), ...Array(6).fill(2.05), 1.95]), 'lowest'],
     [1.8, false, history([...Array(7).fill(2), ...Array(6).fill(2.05), 1.5]), 'below'],
+    // Exactly 5 % below, where 0.95 × 6 falls a hair short of 5.70 in floating point.
+    [5.7, false, [...flat(13, 6), ...history([5], 14)], 'below'],
+    [2.85, false, [...flat(13, 3), ...history([2], 14)], 'below'],
   ])('price %d special %s', (price, special, points, kind) => {
     expect(priceVerdict(price, special, points, TODAY)?.kind).toBe(kind);
   });
@@ -250,5 +269,13 @@ describe('price verdict', () => {
     });
     const odd = history([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
     expect(priceVerdict(8.4, true, odd, TODAY)).toMatchObject({ kind: 'usual-special', usual: 8, pctBelow: -5 });
+  });
+
+  test.each([
+    [0.93, 1.2, 23],
+    [0.27, 1.2, 78],
+    [1.75, 2, 13],
+  ])('price %d against a usual %d is %d per cent below, halves upward', (price, usual, pct) => {
+    expect(priceVerdict(price, false, flat(14, usual), TODAY)?.pctBelow).toBe(pct);
   });
 });

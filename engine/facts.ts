@@ -61,7 +61,8 @@ const wordTest = (words: readonly string[]): RegExp => new RegExp(`${W}(?:${word
 
 const NEGATION_RE = /(?<![a-z0-9_])(?:free\s+from|free\s+of|does\s+not\s+contain|no\s+added|without)\s[^.;:]*/g;
 // "and" as a joiner needs blanks around it, so a word can never be split two ways between word and joiner.
-const FREE_LIST_RE = /(?<![a-z0-9_])[a-z]+(?:\s*[,&]\s*[a-z]+|\s+and\s+[a-z]+)*[ -]free/g;
+// "free" must be a whole word: "milk freeze-dried" or "wheat freekeh" are no free-of lists.
+const FREE_LIST_RE = /(?<![a-z0-9_])[a-z]+(?:\s*[,&]\s*[a-z]+|\s+and\s+[a-z]+)*[ -]free(?![a-z0-9_])/g;
 
 /** The text in lower case with what it says the product is free of taken out. */
 export function withoutFreeFrom(text: string): string {
@@ -301,6 +302,15 @@ function amount(value: string): Amount | undefined {
   return { n: Number(plain[1]), unit: plain[2] ?? '' };
 }
 
+// Panels often print the unit once, in the row's label ("Energy (kJ)" beside "1,520"); a bare figure takes it
+// from there, so its thousands and its milligrams read as the row means them.
+const LABEL_UNIT_RE = /\((kj|j|kcal|cal|mg|µg|mcg|g)\)/i;
+
+function withLabelUnit(label: string, value: string): string {
+  const unit = LABEL_UNIT_RE.exec(label)?.[1];
+  return unit && !/[a-zµ]/i.test(value) ? `${value} ${unit}` : value;
+}
+
 const normalLabel = (label: string): string =>
   label
     .toLowerCase()
@@ -316,7 +326,7 @@ export function nutrients(panel: NutritionPanel | undefined | null): NutrientFac
   for (const [rawLabel, value] of Object.entries(panel)) {
     if (typeof value !== 'string') continue;
     const label = normalLabel(rawLabel);
-    const a = amount(value);
+    const a = amount(withLabelUnit(rawLabel, value));
     if (!a || !Number.isFinite(a.n)) continue;
     const has = (part: string) => label.includes(part);
     if (label.startsWith('energy')) {
@@ -396,6 +406,9 @@ function withoutAbsent<T extends object>(record: T): T {
 
 const WINDOW_DAYS = 56;
 const MIN_PRICES = 14;
+// Cent prices make 0.95 × $6.00 come out a hair under $5.70 and a 77.5 % saving a hair under the half, so
+// thresholds and the halves of the rounding allow a billionth. Real differences between cent prices are far larger.
+const SLACK = 1e-9;
 
 /** How a price stands against the product's prices of the 56 days before today; nothing when unremarkable. */
 export function priceVerdict(
@@ -416,11 +429,11 @@ export function priceVerdict(
     kind,
     usual,
     low,
-    pctBelow: Math.round((1 - price / usual) * 100),
+    pctBelow: Math.round((1 - price / usual) * 100 + SLACK),
     days: prices.length,
   });
   if (price <= low && price < usual) return verdict('lowest');
-  if (special && price >= 0.98 * usual) return verdict('usual-special');
-  if (price <= 0.95 * usual) return verdict('below');
+  if (special && price >= 0.98 * usual - SLACK) return verdict('usual-special');
+  if (price <= 0.95 * usual + SLACK) return verdict('below');
   return undefined;
 }

@@ -4,14 +4,19 @@ import { setShopPrefs } from './choice';
 import { configureEngine } from './config';
 import { CACHE_MS, quoteFrom } from './offers';
 import {
+  catalogueSearch,
   matchSpecials,
+  moreProducts,
+  multibuyGroup,
   priceItems,
+  priceStatus,
   productInfo,
   productInfoKept,
   SITE,
   searchBasket,
   searchLive,
   setAuthToken,
+  setStores,
   specialNames,
   termOnSpecial,
 } from './price-client';
@@ -327,6 +332,24 @@ describe('live search', () => {
     expect(updates).toEqual([]);
   });
 
+  it('asks for general goods on a general aisle and does not poll when nothing is pending', async () => {
+    start([reply(200, { data: [{ query: 'soap', products: rows('soap') }] })]);
+    const updates: SearchResult[] = [];
+    const first = await searchLive('soap', 'household', (r) => updates.push(r));
+    expect(first).toEqual({ products: rows('soap'), fetchedAt: T0, pending: [] });
+    expect(fetch.bodies()[0]?.args).toEqual({
+      queries: [{ q: 'soap', category: 'household' }],
+      group_by_store: true,
+      per_store: 3,
+      max_age_days: 14,
+      include_general_merchandise: true,
+      stream: true,
+    });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(fetch.calls).toHaveLength(1);
+    expect(updates).toEqual([]);
+  });
+
   it('fails when its first request fails', async () => {
     start([reply(401, {})]);
     await expect(searchLive('milk', 'pantry', () => {})).rejects.toThrow('Price lookup failed (401)');
@@ -348,6 +371,9 @@ describe('product details', () => {
     expect(info.coles_d0).toEqual(withData);
     expect(info.coles_d50).toEqual({ others: [] });
     expect(Object.keys(productInfoKept(['coles_d0', 'coles_d50']))).toEqual(['coles_d0']);
+    start([reply(200, { data: {} })]);
+    await productInfo(['coles_d0', 'coles_d50']);
+    expect(fetch.bodies()).toEqual([{ tool: 'details', args: { ids: ['coles_d50'] } }]);
   });
 
   it('trusts entries with data for 6 hours and others for 60 seconds', async () => {
@@ -365,5 +391,68 @@ describe('product details', () => {
     start([reply(200, { data: {} })]);
     await productInfo(['coles_e1']);
     expect(fetch.bodies()[0]?.args.ids).toEqual(['coles_e1']);
+  });
+});
+
+describe('more products, multibuys and the thin tools', () => {
+  const milkRows = (): RawProduct[] => [
+    ...rows('milk'),
+    { id: 'coles_extra', store: 'coles', name: 'Extra milk', price: 1 },
+    { id: 'aldi_out', store: 'aldi', name: 'Out milk', price: 1, out_of_stock: true },
+  ];
+
+  it('appends the wider search to a quote, keeping its store entries and times', async () => {
+    const l = quoted(line('milk', 'milk', { category: 'household' }), T0 - 1000);
+    const { options: _none, ...withoutOptions } = l.quote as NonNullable<ListItem['quote']>;
+    start([reply(200, { data: milkRows() })]);
+    const more = await moreProducts({ ...l, quote: withoutOptions });
+    expect(fetch.bodies()).toEqual([
+      { tool: 'search_products', args: { q: 'milk', category: 'household', include_general_merchandise: true } },
+    ]);
+    expect(more.quote?.options?.map((o) => [o.id, o.store])).toEqual([
+      ['woolworths_milk', 'woolworths'],
+      ['coles_milk', 'coles'],
+      ['aldi_milk', 'aldi'],
+      ['coles_extra', 'coles'],
+    ]);
+    expect(more.quote).toMatchObject({ fetchedAt: T0 - 1000, stores: withoutOptions.stores, more: true });
+  });
+
+  it('quotes a line without a quote from the wider search', async () => {
+    start([reply(200, {})]);
+    const more = await moreProducts(line('milk', 'milk'));
+    expect(fetch.bodies()[0]?.args).toEqual({ q: 'milk', category: 'pantry' });
+    expect(more.quote).toEqual({ q: 'milk', fetchedAt: T0, stores: {}, options: [], more: true });
+  });
+
+  it('asks for a multibuy group only with a deal group and a store', async () => {
+    const deal = { id: 'coles_milk', store: 'coles', name: 'milk', price: 2, special: false, size: 1, unit: 'pack' };
+    start([reply(200, { data: milkRows() })]);
+    const l = line('milk', 'milk');
+    expect(await multibuyGroup({ ...deal, multiBuy: { qty: 2, price: 3 } } as never, l)).toEqual([]);
+    expect(
+      await multibuyGroup({ ...deal, store: '', multiBuy: { qty: 2, price: 3, group: 'g1' } } as never, l),
+    ).toEqual([]);
+    expect(fetch.calls).toHaveLength(0);
+    const group = await multibuyGroup({ ...deal, multiBuy: { qty: 2, price: 3, group: 'g1' } } as never, l);
+    expect(fetch.bodies()).toEqual([{ tool: 'multibuy_group', args: { store: 'coles', group: 'g1', q: 'milk' } }]);
+    expect(group.map((o) => o.id)).toEqual(['woolworths_milk', 'coles_milk', 'aldi_milk', 'coles_extra']);
+  });
+
+  it('sends the trimmed catalogue search and the chosen stores without the service stamp', async () => {
+    start([reply(200, { data: rows('rice') }), reply(200, { ok: true })]);
+    expect(await catalogueSearch('  rice ', ['coles'])).toEqual(rows('rice'));
+    await setStores({ area: 'Parramatta NSW 2150', areas: { coles: 'Parramatta NSW 2150' }, at: 5 });
+    expect(fetch.bodies()).toEqual([
+      { tool: 'catalogue_search', args: { q: 'rice', stores: ['coles'] } },
+      { tool: 'set_stores', args: { area: 'Parramatta NSW 2150', areas: { coles: 'Parramatta NSW 2150' } } },
+    ]);
+  });
+
+  it('answers the quiet tools empty on failure and lets the others fail', async () => {
+    start([reply(503, {}), new TypeError('offline'), reply(500, {})]);
+    expect(await catalogueSearch('rice')).toEqual([]);
+    expect(await priceStatus()).toBeUndefined();
+    await expect(moreProducts(line('milk', 'milk'))).rejects.toThrow('Price lookup failed (500)');
   });
 });
