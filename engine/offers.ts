@@ -4,7 +4,7 @@
  * address rewrites.
  */
 import type { LineUnit, Offer, Quote, RawProduct, SearchResult, StoreKey, UnitCost } from '../model/shop';
-import { cents, money } from './money';
+import { cents, money, roundTo } from './money';
 import { ALL_STORES, packSize, STORES } from './stores';
 
 /** Life of a complete quote and of a cached search. */
@@ -83,7 +83,7 @@ export function standardDrinks(p: RawProduct): number | undefined {
   const weight = p.weight ?? 0;
   const litres = uom === 'ml' ? weight / 1000 : uom === 'l' ? weight : 0;
   if (!(strength > 0 && strength < 100 && litres > 0)) return undefined;
-  return Math.round(litres * strength * 0.789 * 10) / 10;
+  return roundTo(litres * strength * 0.789, 1);
 }
 
 /** The latest Tuesday 14:00 UTC at or before `t`. */

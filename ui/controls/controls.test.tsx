@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { installKv, kv, memoryBackend } from '../../platform/kv';
 import { DARK, LIGHT, ThemeProvider } from '../theme';
-import { Btn, Card, Chip, Fold, T } from './index';
+import { Btn, Card, Chip, Fold, T, useReduceMotion } from './index';
 
 // Glyph fonts load asynchronously; letting that settle keeps act warnings out of the results.
 async function draw(ui: React.ReactElement) {
@@ -177,5 +178,51 @@ describe('Card', () => {
       </ThemeProvider>,
     );
     expect(screen.root).toHaveStyle({ borderColor: border, borderWidth: 1 });
+  });
+});
+
+describe('useReduceMotion', () => {
+  function captureListener() {
+    const remove = jest.fn();
+    let listener: ((on: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_: string, fn: (on: boolean) => void) => {
+      listener = fn;
+      return { remove };
+    }) as never);
+    return { change: (on: boolean) => act(() => listener?.(on)), remove };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('off until the system answers, then follows every change, and stops listening when gone', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const events = captureListener();
+    const { result, unmount } = renderHook(() => useReduceMotion());
+    expect(result.current).toBe(false);
+    await act(async () => {});
+    expect(result.current).toBe(true);
+    events.change(false);
+    expect(result.current).toBe(false);
+    unmount();
+    expect(events.remove).toHaveBeenCalled();
+  });
+
+  test('an answer that arrives after a change does not undo the change', async () => {
+    let answer: (on: boolean) => void = () => {};
+    jest
+      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+      .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    const events = captureListener();
+    const { result } = renderHook(() => useReduceMotion());
+    events.change(true);
+    await act(async () => answer(false));
+    expect(result.current).toBe(true);
+  });
+
+  test('a failed query leaves it off', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockRejectedValue(new Error('no service'));
+    const { result } = renderHook(() => useReduceMotion());
+    await act(async () => {});
+    expect(result.current).toBe(false);
   });
 });

@@ -10,12 +10,17 @@ export function useReduceMotion(): boolean {
   const [reduce, setReduce] = useState(false);
   useEffect(() => {
     let live = true;
+    // A change reported before the first answer arrives is newer than that answer.
+    let changed = false;
     AccessibilityInfo.isReduceMotionEnabled()
       .then((on) => {
-        if (live) setReduce(Boolean(on));
+        if (live && !changed) setReduce(Boolean(on));
       })
       .catch(() => {});
-    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => setReduce(Boolean(on)));
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => {
+      changed = true;
+      setReduce(Boolean(on));
+    });
     return () => {
       live = false;
       sub?.remove();

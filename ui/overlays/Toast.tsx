@@ -23,7 +23,7 @@ export function Toast({ busy, error, onDismiss }: ToastProps) {
       {busy ? (
         <View accessibilityLiveRegion="polite" style={[styles.pill, { backgroundColor: c.nav }]}>
           <ActivityIndicator size="small" color={c.navIdle} />
-          <T size="sm" bold style={{ color: c.navIdle }}>
+          <T bold tone="navIdle">
             {busy}
           </T>
         </View>
@@ -36,7 +36,7 @@ export function Toast({ busy, error, onDismiss }: ToastProps) {
           style={[styles.error, { backgroundColor: c.errBg }]}
         >
           <Icon name="alert-circle" size={20} color={c.errInk} />
-          <T size="sm" bold style={[styles.grow, { color: c.errInk }]}>
+          <T bold tone="errInk" style={styles.grow}>
             {error}
           </T>
           <Icon name="close" size={18} color={c.errInk} />

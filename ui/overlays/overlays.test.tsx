@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Keyboard, Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FONT, LIGHT } from '../theme';
 import {
   actionLayout,
   BottomActions,
@@ -163,6 +164,14 @@ describe('Toast', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Price lookup failed (500). Dismiss' }));
     expect(onDismiss).toHaveBeenCalled();
+  });
+
+  test.each([
+    [{ busy: 'Saving…' }, 'Saving…', LIGHT.navIdle],
+    [{ error: 'No connection' }, 'No connection', LIGHT.errInk],
+  ])('%p reads in bold at the body size', async (props, text, color) => {
+    await draw(<Toast {...props} />);
+    expect(screen.getByText(text)).toHaveStyle({ fontSize: 16, fontFamily: FONT.bold, color });
   });
 
   test('nothing shows while there is nothing to say', async () => {

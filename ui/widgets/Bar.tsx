@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { budgetLevel } from '../../engine/list';
-import { money } from '../../engine/money';
+import { cents, money } from '../../engine/money';
 import { Icon } from '../controls/Icon';
 import { useReduceMotion } from '../controls/motion';
 import { T, type Tone } from '../controls/T';
@@ -68,9 +68,10 @@ export function BudgetBar({ total, budget, compact }: BudgetBarProps) {
   const c = useC();
   const level = budgetLevel(total, budget);
   const color = c[LEVEL_COLOR[level]];
-  const left = budget - total;
+  // In whole cents, as the level is judged: a sum of prices a float's hair above the budget is not over it.
+  const left = cents(budget) - cents(total);
   const note =
-    left >= 0 ? `${money(left)} left${level === 'amber' ? ', close to budget' : ''}` : `${money(total - budget)} over`;
+    left >= 0 ? `${money(left)} left${level === 'amber' ? ', close to budget' : ''}` : `${money(-left)} over`;
   const noteTone: Tone = level === 'red' ? 'tomato' : level === 'amber' ? 'amber' : 'ink';
   return (
     <View accessible accessibilityLabel={`Spent ${money(total)} of ${money(budget)} budget`} style={styles.budget}>

@@ -11,6 +11,10 @@ function useFailed(): [boolean, () => void] {
   return [failed, () => setFailed(true)];
 }
 
+// Picture addresses come from stores and recipe sites; only web addresses are ever loaded, never local files or
+// other schemes.
+const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri);
+
 export interface ProductImageProps {
   uri?: string | null;
   emoji?: string;
@@ -22,7 +26,7 @@ export interface ProductImageProps {
 export function ProductImage({ uri, emoji, size = 48, cover }: ProductImageProps) {
   const c = useC();
   const [failed, fail] = useFailed();
-  const address = uri && !failed ? productImage(uri, size <= 64) : undefined;
+  const address = uri && isWebAddress(uri) && !failed ? productImage(uri, size <= 64) : undefined;
   if (address) {
     return (
       <Image
@@ -43,6 +47,13 @@ export function ProductImage({ uri, emoji, size = 48, cover }: ProductImageProps
   );
 }
 
+// A recipe's own web image, when it has one, is the only picture for it: a failed or refused one falls to the emoji,
+// not to the bundled photo, since the two may show different dishes.
+function recipePicture(uri: string | null | undefined, id: string | undefined): ImageSourcePropType | undefined {
+  if (uri) return isWebAddress(uri) ? { uri } : undefined;
+  return id ? RECIPE_PHOTO[id] : undefined;
+}
+
 export interface FoodPhotoProps {
   uri?: string | null;
   id?: string;
@@ -56,8 +67,7 @@ export interface FoodPhotoProps {
 export function FoodPhoto({ uri, id, emoji, height = 168, radius = 0, tint }: FoodPhotoProps) {
   const c = useC();
   const [failed, fail] = useFailed();
-  // A failed web image falls to the emoji, not to the bundled photo: the two may show different dishes.
-  const source: ImageSourcePropType | undefined = uri ? { uri } : id ? RECIPE_PHOTO[id] : undefined;
+  const source = recipePicture(uri, id);
   return (
     <View style={[styles.band, { height, borderRadius: radius, backgroundColor: tint ?? c.photo }]}>
       {source && !failed ? (

@@ -57,6 +57,8 @@ describe('BudgetBar', () => {
     [200, 200, '$200.00 of $200', '$0.00 left, close to budget', LIGHT.amber, false],
     [212.35, 200, '$212.35 of $200', '$12.35 over', LIGHT.tomato, true],
     [50, 199.5, '$50.00 of $199.50', '$149.50 left', LIGHT.leaf, false],
+    // A sum a hair above the budget is still the budget to the cent: not over, and not red.
+    [0.1 + 0.2, 0.3, '$0.30 of $0.30', '$0.00 left, close to budget', LIGHT.amber, false],
   ])('%p of %p reads "%s" and "%s"', async (total, budget, headline, note, color, alert) => {
     await draw(<BudgetBar total={total} budget={budget} />);
     expect(screen.getByText(headline)).toBeTruthy();
@@ -190,6 +192,15 @@ describe('ProductImage', () => {
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 
+  test.each(['file:///data/user/0/photo.jpg', 'javascript:alert(1)', 'content://media/1'])(
+    'an address that is not a web address (%s) is never loaded',
+    async (uri) => {
+      await draw(<ProductImage uri={uri} emoji="🥛" />);
+      expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+      expect(screen.getByText('🥛')).toBeTruthy();
+    },
+  );
+
   test('without an address the emoji stands on the photo tile', async () => {
     await draw(<ProductImage emoji="🍞" size={40} />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
@@ -211,6 +222,12 @@ describe('FoodPhoto', () => {
   test('a failed web image falls to the emoji, not to the bundled photo', async () => {
     await draw(<FoodPhoto uri="https://example.com/a.jpg" id={id} emoji="🍝" />);
     await act(async () => fireEvent(screen.UNSAFE_getByType(Image), 'error'));
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByText('🍝')).toBeTruthy();
+  });
+
+  test('an address that is not a web address is never loaded, nor swapped for the bundled photo', async () => {
+    await draw(<FoodPhoto uri="file:///sdcard/a.jpg" id={id} emoji="🍝" />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByText('🍝')).toBeTruthy();
   });
