@@ -269,7 +269,7 @@ export function kitchenActions(core: AppCore) {
       const done = finishedOne([...(fresh.pantry ?? [])], entryId);
       const stapleId = done.last && done.key?.startsWith('staple:') ? done.key.slice('staple:'.length) : undefined;
       const staple = stapleId !== undefined ? fresh.essentials.find((st) => st.id === stapleId) : undefined;
-      if (stapleId !== undefined && staple && staple.freq !== 'weekly' && fresh.plan) {
+      if (stapleId !== undefined && staple && staple.freq === 'demand' && fresh.plan) {
         const plan = { ...fresh.plan, essentials: marked(fresh.plan.essentials, [stapleId], false) };
         const household: Household = { ...fresh, pantry: done.pantry, plan };
         const items = s.items.map((l) => (l.id === stapleLineId(stapleId) ? { ...l, checked: false, skip: false } : l));

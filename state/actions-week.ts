@@ -41,6 +41,7 @@ export const BUSY = {
 } as const;
 
 const isOpen = (l: ListItem) => !l.checked && !l.skip;
+const hasBatch = (plan: Plan, batchId: string) => plan.batches.some((b) => b.id === batchId);
 
 function replaceLine(s: SyncedState, line: ListItem): SyncedState {
   return { ...s, items: s.items.map((l) => (l.id === line.id ? line : l)) };
@@ -90,13 +91,20 @@ export function weekActions(core: AppCore, skipEssential: (ids: string | string[
   const reroll = (batchId: string) =>
     core.runAction(BUSY.reroll, (s, db) =>
       redraw(db, s, async (plan) => {
+        if (!hasBatch(plan, batchId)) return undefined;
         const input = await planInput(s, now(), parseDate(plan.start), plan.weekNo, [s.household.prevPlan]);
         return rerollBatch(plan, batchId, input);
       }),
     );
 
   const putRecipe = (batchId: string, recipeId: string) =>
-    core.runAction(BUSY.useRecipe, (s, db) => redraw(db, s, (plan) => setBatchRecipe(plan, batchId, recipeId)));
+    core.runAction(BUSY.useRecipe, (s, db) =>
+      redraw(db, s, (plan) =>
+        hasBatch(plan, batchId) && s.recipes.some((r) => r.id === recipeId)
+          ? setBatchRecipe(plan, batchId, recipeId)
+          : undefined,
+      ),
+    );
 
   const addTreat = (recipeId: string, day?: number) =>
     core.runAction(BUSY.addTreat, (s, db) =>
@@ -116,7 +124,9 @@ export function weekActions(core: AppCore, skipEssential: (ids: string | string[
     });
 
   const removeTreat = (batchId: string) =>
-    core.runAction(BUSY.removeTreat, (s, db) => redraw(db, s, (plan) => withoutTreat(plan, batchId)));
+    core.runAction(BUSY.removeTreat, (s, db) =>
+      redraw(db, s, (plan) => (hasBatch(plan, batchId) ? withoutTreat(plan, batchId) : undefined)),
+    );
 
   const rate = (recipeId: string, stars: number | null) => core.runAction('', (_s, db) => db.rate(recipeId, stars));
 
@@ -147,7 +157,7 @@ export function weekActions(core: AppCore, skipEssential: (ids: string | string[
     core.runAction('', (s, db) =>
       redraw(db, s, (plan) => {
         const h = s.household;
-        if (!plan.batches.some((b) => b.id === batchId)) return undefined;
+        if (!hasBatch(plan, batchId)) return undefined;
         const batches = plan.batches.map((b): Batch => {
           if (b.id !== batchId) return b;
           const perDay = servesPerDay(eatersOf(h.people ?? [], eaters), h.settings.people);

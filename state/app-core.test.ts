@@ -1,7 +1,12 @@
 // The holder's machinery on an in-memory store with a clock moved by hand: the queue, optimistic lines, the
 // change-feed rules and their windows, the debounced reload and start-up.
+import { toHousehold } from '../engine/household';
+import { recipe } from '../engine/test/recipes';
+import { offer, quoteOf } from '../engine/test/shop-products';
+import type { Plan } from '../model/plan';
 import type { StockEntry } from '../model/stock';
 import { LOCAL_WINDOW_MS, OWN_WRITE_MS, personOf, RELOAD_DEBOUNCE_MS } from './app-core';
+import type { AppActions } from './app-types';
 import { createHolder } from './holder';
 import { type FakeStore, fakeStore, line, manualClock } from './test/fake-store';
 
@@ -253,3 +258,123 @@ describe('the change feed', () => {
 });
 
 const toChoices = (store: FakeStore) => store.row.data?.choices;
+
+describe('what the holder derives from the state', () => {
+  test('the total follows the shop preferences, even when the lines stay the same', async () => {
+    const quote = quoteOf([
+      offer('c1', 'coles', 2, 1, { unit: 'pack' }),
+      offer('w1', 'woolworths', 5, 1, { unit: 'pack' }),
+    ]);
+    const store = fakeStore({}, [line('manual:tea', { quote })]);
+    const { core, app } = await opened(store);
+    expect(app().total).toBe(2);
+    // another phone switches the cheaper store off: the same line now costs the other store's price
+    const settings = { ...toHousehold(store.row).settings, offStores: ['coles'] };
+    core.onChange({ table: 'households', type: 'UPDATE', row: { id: 'h1', data: { settings } }, old: {} });
+    expect(app().total).toBe(5);
+  });
+
+  test("the household's own recipes are listed once however often the state is laid over again", async () => {
+    const own = recipe('own-soup', 'dinner', [['rice', 100]]);
+    const store = fakeStore({ myRecipes: [own] });
+    const { core, app } = await opened(store);
+    await core.actions.rate('own-soup', 4);
+    await core.actions.favourite('own-soup', true);
+    core.onChange({ table: 'households', type: 'UPDATE', row: { id: 'h1', data: { myRecipes: [own] } }, old: {} });
+    expect(app().s?.recipes.filter((r) => r.id === 'own-soup')).toHaveLength(1);
+  });
+});
+
+describe('finishing stock', () => {
+  const plan: Plan = {
+    start: '2030-01-01',
+    weekNo: 0,
+    batches: [],
+    essentials: [{ id: 'loo', skip: true }],
+    createdAt: '2030-01-01T00:00:00.000Z',
+  };
+  const roll = { id: 'buy:loo', key: 'staple:loo', qty: 1, added: '2030-01-01', expires: '2099-01-01' };
+
+  test.each(['weekly', 'monthly'] as const)('the last of a %s staple only leaves the pantry', async (freq) => {
+    const store = fakeStore({ plan }, [line('ess:loo', { key: 'loo', source: 'essential', skip: true })]);
+    const { core } = await opened(store);
+    // written behind the holder's back, as an older phone would, so that no tidy-up has changed it yet
+    const stored = toHousehold(store.row);
+    const loo = {
+      id: 'loo',
+      name: 'Toilet rolls',
+      emoji: '🧻',
+      q: 'toilet paper',
+      category: 'household',
+      qty: 1,
+      freq,
+    };
+    store.row = { ...store.row, data: { ...store.row.data, essentials: [...stored.essentials, loo], pantry: [roll] } };
+    await core.actions.finishOne('buy:loo');
+    const after = toHousehold(store.row);
+    expect(after.pantry).toEqual([]);
+    expect(after.plan?.essentials).toEqual(plan.essentials);
+    expect(store.items.find((l) => l.id === 'ess:loo')?.skip).toBe(true);
+  });
+});
+
+describe('redraws of what is not there', () => {
+  const plan: Plan = {
+    start: '2030-01-01',
+    weekNo: 0,
+    batches: [{ id: 'b1', recipeId: 'soup', meal: 'dinner', cookDay: 0, eatDays: [0, 1], portions: 4 }],
+    essentials: [],
+    createdAt: '2030-01-01T00:00:00.000Z',
+  };
+  const soup = recipe('soup', 'dinner', [['rice', 100]]);
+
+  test.each([
+    ['rerolling a missing batch', (a: AppActions) => a.reroll('gone')],
+    ['a recipe for a missing batch', (a: AppActions) => a.useRecipe('gone', 'soup')],
+    ['a missing recipe for a batch', (a: AppActions) => a.useRecipe('b1', 'no-such-recipe')],
+    ['removing a missing bake', (a: AppActions) => a.removeTreat('gone')],
+    ['eaters for a missing batch', (a: AppActions) => a.setEaters('gone', [])],
+  ])('%s does nothing', async (_name, act) => {
+    const store = fakeStore({ plan, myRecipes: [soup] });
+    const { core, app } = await opened(store);
+    const writes = () => store.log.filter((x) => /save|update|put|delete/i.test(x));
+    const before = writes().length;
+    await act(core.actions);
+    expect(writes()).toHaveLength(before);
+    expect(app().error).toBeUndefined();
+    expect(toHousehold(store.row).plan).toEqual(plan);
+  });
+});
+
+describe('housekeeping', () => {
+  test('a catalogue move that failed runs again when the household is opened again after a gate', async () => {
+    const store = fakeStore({ catalogue: undefined });
+    store.failing.set('household', 'offline');
+    const { core, app } = await opened(store);
+    await core.idle();
+    await flush();
+    expect(app().error).toBe('offline');
+    expect(toHousehold(store.row).catalogue).toBeUndefined();
+    store.opening = () => ({ gate: 'signin' });
+    await core.actions.checkAgain();
+    expect(app().gate).toEqual({ gate: 'signin' });
+    store.opening = () => undefined;
+    await core.actions.checkAgain();
+    await flush();
+    await core.idle();
+    expect(toHousehold(store.row).catalogue).toEqual([]);
+  });
+
+  test('the catalogue move at opening leaves a failed sign-in on show', async () => {
+    const core = createHolder({
+      store: fakeStore({ catalogue: undefined }),
+      clock: manualClock(),
+      finishSignIn: () => Promise.reject(new Error('Signing in was cancelled')),
+    });
+    await core.resume();
+    await core.idle();
+    await flush();
+    expect(core.getHandle().s?.household.catalogue).toEqual([]);
+    expect(core.getHandle().error).toBe('Signing in was cancelled');
+  });
+});

@@ -123,7 +123,9 @@ export class AppCore {
   private busy: string | undefined;
   private error: string | undefined;
   private handle: AppHandle | undefined;
-  private totalOf: { items: readonly ListItem[]; total: number } | undefined;
+  // Keyed by the whole state: the household's shop preferences price the lines too, so a change to settings,
+  // choices or liked products moves the total even when the lines stay the same objects.
+  private totalOf: { state: SyncedState; total: number } | undefined;
   private readonly listeners = new Set<Listener>();
 
   private tail: Promise<void> = Promise.resolve();
@@ -172,7 +174,10 @@ export class AppCore {
   getHandle = (): AppHandle => {
     if (!this.handle) {
       const s = this.latestState;
-      if (s && this.totalOf?.items !== s.items) this.totalOf = { items: s.items, total: listTotal(s.items) };
+      if (s && this.totalOf?.state !== s) {
+        prefsFor(s.household);
+        this.totalOf = { state: s, total: listTotal(s.items) };
+      }
       this.handle = {
         ...(s ? { s } : {}),
         ...(this.gate ? { gate: this.gate } : {}),
@@ -221,6 +226,11 @@ export class AppCore {
     this.follow(s);
     this.changed();
     if (s) this.housekeep(s);
+    else {
+      // With no household shown the conditions are false: the next household opened is looked at afresh.
+      this.moveRan = false;
+      this.tidyRan = false;
+    }
   }
 
   // ---- start-up and results ----
@@ -244,8 +254,10 @@ export class AppCore {
       this.setError(e);
       return;
     }
-    // Shown once the gate or household is there, so it reads as a toast and never as a failed load.
-    if (signInFailure !== undefined) this.setError(signInFailure);
+    // Shown once the gate or household is there, so it reads as a toast and never as a failed load; a turn later,
+    // so that a housekeeping run started by the opening (which clears the error as every queued action does) does
+    // not wipe it before it is seen.
+    if (signInFailure !== undefined) queueMicrotask(() => this.setError(signInFailure));
   }
 
   applyResult(r: Gate | SyncedState): void {

@@ -15,6 +15,9 @@ export type Prepare = (s: SyncedState) => SyncedState;
 export function createPreparer(): Prepare {
   const memo = new WeakMap<Recipe, { key: string; recipe: Recipe }>();
   const rawOf = new WeakMap<Recipe, Recipe>();
+  // The household's own recipes as a preparation appended them: preparing again appends them afresh, so these are
+  // left out even when they carry no `source` (an imported recipe without one would otherwise double each time).
+  const ownMade = new WeakSet<Recipe>();
 
   return (s) => {
     const household = withPeopleDiet(s.household);
@@ -28,7 +31,7 @@ export function createPreparer(): Prepare {
     const key = JSON.stringify([diet, subs]);
     const recipes: Recipe[] = [];
     for (const shown of s.recipes) {
-      if (shown.source) continue;
+      if (shown.source || ownMade.has(shown)) continue;
       const raw = rawOf.get(shown) ?? shown;
       const kept = memo.get(raw);
       if (kept && kept.key === key) {
@@ -42,7 +45,9 @@ export function createPreparer(): Prepare {
     }
     for (const own of household.myRecipes ?? []) {
       const base = own.meal === 'lunch' && own.servings >= 4 ? { ...own, bulkLunch: true } : own;
-      recipes.push(adapt(withCost(base), diet, subs));
+      const made = adapt(withCost(base), diet, subs);
+      ownMade.add(made);
+      recipes.push(made);
     }
     return { ...s, household, items, recipes };
   };
