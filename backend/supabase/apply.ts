@@ -57,20 +57,24 @@ export async function applyMigrations(db: Queryable, options: ApplyOptions = {})
   if (options.prelude) steps.push({ name: PRELUDE_NAME, file: PRELUDE_FILE });
   for (const f of migrationFiles(dir)) steps.push({ name: f.replace(/\.sql$/, ''), file: path.join(dir, f) });
 
-  await runScript(
-    db,
-    `create schema if not exists kettlewen_migrations;
-     create table if not exists kettlewen_migrations.applied (
-       name text primary key,
-       applied_at timestamptz not null default now()
-     );`,
-  );
+  // Under the lock too: "if not exists" does not stop two connections making
+  // the schema at once, and the slower one fails on the catalogue's key.
+  await inTransaction(db, async () => {
+    await db.query('select pg_advisory_xact_lock($1)', [LOCK_KEY]);
+    await runScript(
+      db,
+      `create schema if not exists kettlewen_migrations;
+       create table if not exists kettlewen_migrations.applied (
+         name text primary key,
+         applied_at timestamptz not null default now()
+       );`,
+    );
+  });
 
   const applied: string[] = [];
   for (const step of steps) {
     const sql = fs.readFileSync(step.file, 'utf8');
-    await db.query('begin');
-    try {
+    await inTransaction(db, async () => {
       await db.query('select pg_advisory_xact_lock($1)', [LOCK_KEY]);
       const seen = await db.query('select 1 from kettlewen_migrations.applied where name = $1', [step.name]);
       if (seen.rows.length === 0) {
@@ -78,11 +82,19 @@ export async function applyMigrations(db: Queryable, options: ApplyOptions = {})
         await db.query('insert into kettlewen_migrations.applied (name) values ($1)', [step.name]);
         applied.push(step.name);
       }
-      await db.query('commit');
-    } catch (err) {
-      await db.query('rollback');
-      throw err;
-    }
+    });
   }
   return applied;
+}
+
+/** Runs `work` in one transaction, rolled back whole when it throws. */
+async function inTransaction(db: Queryable, work: () => Promise<void>): Promise<void> {
+  await db.query('begin');
+  try {
+    await work();
+    await db.query('commit');
+  } catch (err) {
+    await db.query('rollback');
+    throw err;
+  }
 }

@@ -30,6 +30,27 @@ describe.each(ENGINES)('applying migrations on %s', (engine) => {
     expect(await db.query('select count(*)::int as n from pg_policies')).toEqual(before);
   });
 
+  // Two connections are needed to apply at the same moment; PGlite has one.
+  (engine === 'postgres' ? test : test.skip)(
+    'two connections bringing one fresh database up at once apply each step exactly once',
+    async () => {
+      const fresh = await openBare(engine, 'apply_race');
+      try {
+        const other = await (fresh.another as () => Promise<TestDb>)();
+        const runs = await Promise.all([
+          applyMigrations(fresh.raw, { prelude: true }),
+          applyMigrations(other.raw, { prelude: true }),
+        ]);
+        expect([...runs[0], ...runs[1]].sort()).toEqual(first);
+        const rows = await fresh.query<{ name: string }>('select name from kettlewen_migrations.applied order by name');
+        expect(rows.map((r) => r.name)).toEqual(first);
+      } finally {
+        await fresh.close();
+      }
+    },
+    60_000,
+  );
+
   test('the prelude runs again cleanly, as a second database on one cluster runs it', async () => {
     await expect(runScript(db.raw, fs.readFileSync(PRELUDE_FILE, 'utf8'))).resolves.toBeDefined();
   });

@@ -1,7 +1,7 @@
 // The procedures as the phones use them, one story per behaviour: setting up,
 // inviting and joining, the owner's administration and deleting an account.
 import { randomUUID } from 'node:crypto';
-import { asCaller, type Caller, ENGINES, openDb, type TestDb } from './support/db';
+import { asCaller, type Caller, codeOf, ENGINES, openDb, overlapping, type TestDb } from './support/db';
 import { addUser, CALLERS, HH, LEGACY, LEGACY_HH, OWNER_EMAIL, seed, USER } from './support/fixture';
 
 const HEX32 = /^[0-9a-f]{32}$/;
@@ -15,6 +15,9 @@ describe.each(ENGINES)('procedures on %s', (engine) => {
     await seed(db);
   }, 60_000);
   afterAll(() => db?.close());
+
+  // Requests that overlap need a second connection, which PGlite does not have.
+  const overlap = engine === 'postgres' ? test : test.skip;
 
   /** Runs one statement as the caller and keeps its effects. */
   const run = <R extends Record<string, unknown>>(caller: Caller, sql: string, params?: unknown[]) =>
@@ -115,6 +118,25 @@ describe.each(ENGINES)('procedures on %s', (engine) => {
       const again = await failure(second, 'select public.join_person($1, $2)', [code, 'Intruder']);
       expect(again).toEqual({ code: 'KW002', message: 'That invite has already been used. Ask for a new link.' });
       await expect(db.query('select 1 from public.members where user_id = $1', [second.sub])).resolves.toEqual([]);
+    });
+
+    overlap('two phones spending one invite at the same moment: only one gets in', async () => {
+      const code = await invite(CALLERS.member, HH);
+      const [a, b] = [await newAccount(), await newAccount()];
+      const spend = 'select public.join_person($1, $2)';
+      const [first, second] = await overlapping(
+        db,
+        { caller: a, sql: spend, params: [code, 'A'] },
+        { caller: b, sql: spend, params: [code, 'B'] },
+      );
+      expect(first).toBeNull();
+      expect(codeOf(second)).toBe('KW002');
+      await expect(
+        db.query('select user_id from public.members where household_id = $1 and user_id = any($2)', [
+          HH,
+          [a.sub, b.sub],
+        ]),
+      ).resolves.toEqual([{ user_id: a.sub }]);
     });
 
     test.each([
@@ -319,6 +341,20 @@ describe.each(ENGINES)('procedures on %s', (engine) => {
       await expect(db.query('select 1 from public.households where id = $1', [hid])).resolves.toEqual([]);
       await expect(db.query('select 1 from auth.users where id = $1', [waiting.sub])).resolves.toHaveLength(1);
       await expect(orphans()).resolves.toEqual([]);
+    });
+
+    overlap('the last two members leaving at the same moment take the household along', async () => {
+      const first = await newAccount();
+      const hid = await setUp(first);
+      const second = await newAccount();
+      await join(second, await invite(first, hid));
+      const leave = 'select public.delete_me()';
+      await expect(overlapping(db, { caller: first, sql: leave }, { caller: second, sql: leave })).resolves.toEqual([
+        null,
+        null,
+      ]);
+      await expect(db.query('select 1 from public.households where id = $1', [hid])).resolves.toEqual([]);
+      await expect(db.query('select 1 from public.members where household_id = $1', [hid])).resolves.toEqual([]);
     });
 
     test('leaves other households alone', async () => {

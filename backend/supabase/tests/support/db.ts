@@ -26,14 +26,21 @@ export interface TestDb {
   query<R extends Row = Row>(sql: string, params?: unknown[]): Promise<R[]>;
   /** The raw connection, for handing to applyMigrations. */
   raw: Queryable;
+  /**
+   * A further connection to the same database, for stories about requests
+   * that overlap; closed with this one. PGlite has a single connection, so
+   * only PostgreSQL offers it.
+   */
+  another?: () => Promise<TestDb>;
   close(): Promise<void>;
 }
 
-function wrap(engine: Engine, raw: Queryable, close: () => Promise<void>): TestDb {
+function wrap(engine: Engine, raw: Queryable, close: () => Promise<void>, another?: () => Promise<TestDb>): TestDb {
   return {
     engine,
     raw,
     close,
+    another,
     async query<R extends Row = Row>(sql: string, params?: unknown[]) {
       const res = await raw.query(sql, params);
       return res.rows as R[];
@@ -58,11 +65,24 @@ export async function openBare(engine: Engine, label: string): Promise<TestDb> {
   target.pathname = `/${name}`;
   const client = new Client({ connectionString: target.toString() });
   await client.connect();
-  return wrap(engine, client as unknown as Queryable, async () => {
-    await client.end();
-    await admin.query(`drop database if exists "${name}" with (force)`);
-    await admin.end();
-  });
+  const extra: Client[] = [];
+  const another = async () => {
+    const more = new Client({ connectionString: target.toString() });
+    await more.connect();
+    extra.push(more);
+    return wrap(engine, more as unknown as Queryable, () => more.end());
+  };
+  return wrap(
+    engine,
+    client as unknown as Queryable,
+    async () => {
+      await Promise.all(extra.map((c) => c.end().catch(() => undefined)));
+      await client.end();
+      await admin.query(`drop database if exists "${name}" with (force)`);
+      await admin.end();
+    },
+    another,
+  );
 }
 
 /** A database with the local prelude and every migration applied. */
@@ -119,4 +139,72 @@ export async function asCaller<T>(
 /** The SQLSTATE of a failed statement. */
 export function codeOf(err: unknown): string | undefined {
   return (err as { code?: string }).code;
+}
+
+/** One request of a story about two requests that overlap. */
+export interface Overlapping {
+  caller: Caller;
+  sql: string;
+  params?: unknown[];
+}
+
+/**
+ * Two requests that overlap, kept: `first` runs on `db` and stays
+ * uncommitted while `second` starts on another connection; the first commits
+ * once the second has finished or is waiting on a lock the first holds. So a
+ * request that takes no lock shows what it does without one. Answers the
+ * error each request ended with, or null.
+ */
+export async function overlapping(db: TestDb, first: Overlapping, second: Overlapping): Promise<[unknown, unknown]> {
+  if (!db.another) throw new Error('overlapping requests need a second connection');
+  const [other, watcher] = [await db.another(), await db.another()];
+  const outcome = (p: Promise<unknown>) =>
+    p.then(
+      () => null,
+      (err: unknown) => err,
+    );
+
+  let ran!: () => void;
+  let release!: () => void;
+  const firstRan = new Promise<void>((r) => {
+    ran = r;
+  });
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const firstDone = outcome(
+    asCaller(
+      db,
+      first.caller,
+      async (q) => {
+        try {
+          await q(first.sql, first.params);
+        } finally {
+          ran();
+        }
+        await held;
+      },
+      true,
+    ),
+  );
+  await firstRan;
+
+  let settled = false;
+  const secondDone = outcome(asCaller(other, second.caller, (q) => q(second.sql, second.params), true));
+  void secondDone.then(() => {
+    settled = true;
+  });
+  const waiting = async () => {
+    const [row] = await watcher.query<{ w: boolean }>(
+      `select exists (select 1 from pg_stat_activity
+                      where datname = current_database() and wait_event_type = 'Lock') as w`,
+    );
+    return row?.w === true;
+  };
+  for (let i = 0; !settled && !(await waiting()); i++) {
+    if (i > 200) throw new Error('the second request neither finished nor waited');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  release();
+  return [await firstDone, await secondDone];
 }
