@@ -3,6 +3,7 @@ import type { WebRecipe } from '../../model/price';
 import {
   ALIASES,
   BAKE_PATTERNS,
+  cleanLine,
   FRACTIONS,
   KIND_EMOJI,
   lineWithholds,
@@ -125,6 +126,20 @@ describe('reading a line', () => {
     'For the icing:',
   ])('%s is unmatched and kept as it came', (line) => {
     expect(readLine(line)).toEqual({ line });
+  });
+
+  test.each([
+    ['1 cup / 8 fl oz milk', '1 cup milk'],
+    ['500g/1lb 2oz beef mince', '500g 2oz beef mince'],
+    // only the written imperial units count as an alternative
+    ['1 cup / 8floz milk', '1 cup / 8floz milk'],
+    // a slash with a space before it is no fraction
+    ['1 /2 cup milk', '1 milk'],
+    ['2 (or 3 carrots', '2 (or 3 carrots'],
+    ['1 x 400g can tomatoes - drained', '1 x 400g can tomatoes'],
+    ['2 - 3 carrots', '2 - 3 carrots'],
+  ])('cleans %s to %s', (line, cleaned) => {
+    expect(cleanLine(line)).toBe(cleaned);
   });
 
   it('counts an amount that is not a finite number as none', () => {
@@ -261,6 +276,9 @@ describe('diet words of an unmatched line', () => {
     ['1 sheet shortcrust pastry', ['gluten-free']],
     ['200 g hokkien noodles', ['gluten-free']],
     ['1/2 cup pearl barley', ['gluten-free']],
+    ['500 g gnocchi', ['gluten-free']],
+    ['400 g pappardelle', ['gluten-free']],
+    ['20 wonton wrappers', ['gluten-free']],
     ['200 g plant-based mince', []],
     ['1 sheet gluten-free shortcrust pastry', []],
     ['3 zorbleberries (see note)', []],

@@ -350,7 +350,7 @@ function withoutBrackets(text: string): string {
 }
 
 // A slash directly between two digits belongs to a fraction (1 1/2) and never starts an imperial alternative.
-const IMPERIAL = /\s*(?:(?<!\d)\/|\/(?!\d))\s*[\d.½¼¾⅓⅔]+\s*(?:lbs|lb|oz|cups|cup|fl\s*oz)(?![a-z0-9_])/gi;
+const IMPERIAL = /\s*(?:(?<!\d)\/|\/(?!\d))\s*[\d.½¼¾⅓⅔]+\s*(?:lbs|lb|oz|cups|cup|fl oz)(?![a-z0-9_])/gi;
 const CUT = /,| [-–] (?!\d)/;
 
 /** Step 1 of reading a line: brackets and imperial alternatives out, cut at the first comma or dash, spaces tidied. */
@@ -631,6 +631,23 @@ export const GLUTEN_WORDS: readonly string[] = Object.freeze([
   'paratha',
   'chapati',
   'noodle',
+  'gnocchi',
+  'pappardelle',
+  'tagliatelle',
+  'orecchiette',
+  'farfalle',
+  'bucatini',
+  'conchiglie',
+  'risoni',
+  'cannelloni',
+  'ravioli',
+  'wonton',
+  'dumpling',
+  'gyoza',
+  'roti',
+  'burghul',
+  'farro',
+  'pretzel',
   'udon',
   'soba',
   'hokkien',
