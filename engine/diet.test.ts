@@ -225,7 +225,7 @@ describe('productIssues and hiddenFor', () => {
     const issues = productIssues(milkProduct, facts({ milk: status }), [p]);
     expect(issues).toEqual([{ person: 'p', what: 'Milk (dairy)', level }]);
     expect([hiddenFor(p, issues), hiddenFor(person('other'), issues), hiddenFor(undefined, issues)]).toEqual([
-      hiddenFor(p, issues) && hidden,
+      hidden,
       false,
       false,
     ]);

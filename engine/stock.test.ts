@@ -153,7 +153,13 @@ describe('crumbs', () => {
     ['extra:candles', 0.25],
     ['meal:curry', 0.25],
     ['unicorn-dust', 5],
+    ['yeast', 2.8],
+    ['df-cream-cheese', 11.35],
   ])('%s keeps at least %d', (key, amount) => expect(crumbs(key)).toBe(amount));
+
+  it('keeps a parcel of exactly the crumbs amount', () => {
+    expect(settle([entry('y', 'yeast', 2.8, NEXT)], undefined, START)).toHaveLength(1);
+  });
 });
 
 const bought = (

@@ -32,7 +32,9 @@ export function byExpiry<T extends Pick<StockEntry, 'expires'>>(entries: readonl
   return [...entries].sort((a, b) => (a.expires < b.expires ? -1 : a.expires > b.expires ? 1 : 0));
 }
 
-const CRUMB_SHARE = 0.05;
+// Five hundredths, worked as "times 5, over 100": multiplying by 0.05 puts 56 g of yeast a hair above 2.8 g,
+// which would then throw away a parcel of exactly that much.
+const CRUMB_PERCENT = 5;
 const CRUMB_EACH = 0.25;
 const UNKNOWN_PACK = 100;
 
@@ -41,7 +43,7 @@ export function crumbs(key: string): number {
   if (isCounted(key) || key.startsWith('meal:')) return CRUMB_EACH;
   const ing = ingredientOf(key);
   if (ing?.unit === 'ea') return CRUMB_EACH;
-  return (ing?.pack ?? UNKNOWN_PACK) * CRUMB_SHARE;
+  return ((ing?.pack ?? UNKNOWN_PACK) * CRUMB_PERCENT) / 100;
 }
 
 /** Total on hand per key for the week starting `start`; every kind of key is summed. */
