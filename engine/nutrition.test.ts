@@ -32,7 +32,7 @@ const plan = (...batches: [string, number][]): Pick<Plan, 'batches'> => ({
 });
 
 // The reference table in its order: every key with its food identifier.
-const PART_IDS = [
+const LISTED_IDS = [
   'chicken-thigh F002806; chicken-breast F002594; chicken-drumsticks F002647; chicken-mince F002739; ',
   'beef-mince F000678; beef-steak F000739; beef-strips F000931; pork-mince F007057; ',
   'pork-shoulder F006933; pork-chops F007019; lamb-mince F005049; lamb-chops F005027; ',
@@ -92,8 +92,8 @@ describe('reference tables', () => {
     expect(AFCD_CREDIT).toBe('Australian Food Composition Database (FSANZ), CC BY 4.0');
   });
 
-  it("keys every food as the Part lists them, in the Part's order", () => {
-    const listed = PART_IDS.split('; ').map((pair) => pair.split(' '));
+  it('keys every food by its listed identifier, in the listed order', () => {
+    const listed = LISTED_IDS.split('; ').map((pair) => pair.split(' '));
     expect(Object.entries(TYPICAL).map(([key, ref]) => [key, ref.afcd])).toEqual(listed);
     expect(new Set(Object.values(TYPICAL).map((r) => r.afcd)).size).toBe(134);
     const units = Object.keys(TYPICAL).map((k) => INGREDIENTS[k]?.unit);
@@ -113,14 +113,14 @@ describe('reference tables', () => {
     [['sugar', 'caster-sugar'], 'Sugar, white, granulated or lump', [1600, 0, 0, 0, 100, 100, 0, 0]],
     [['veg-oil'], 'Oil, vegetable', [3700, 0, 100, 10, 0, 0, 0, 0]],
     [['salt'], 'Salt, table, iodised', [0, 0, 0, 0, 0, 0, 0, 38168]],
-  ])('agrees with the values the Part prints for %j', (keys, food, values) => {
+  ])('agrees with the published values for %j', (keys, food, values) => {
     for (const k of keys) {
       const ref = TYPICAL[k];
       expect([ref?.food, NUTRIENT_KEYS.map((n) => ref?.[n])]).toEqual([food, values]);
     }
   });
 
-  it('keeps energy and sodium whole, the rest to one decimal, within the ranges the Part gives', () => {
+  it('keeps energy and sodium whole, the rest to one decimal, within the known ranges', () => {
     for (const ref of Object.values(TYPICAL)) {
       expect(Number.isInteger(ref.energyKj) && Number.isInteger(ref.sodiumMg)).toBe(true);
       for (const n of ['protein', 'fat', 'satFat', 'carbs', 'sugars', 'fibre'] as const) {

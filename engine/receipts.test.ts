@@ -79,6 +79,75 @@ describe('reading a receipt', () => {
     });
   });
 
+  // The layout the receipt tool makes of real e-receipts: wide columns, tabs, marks before names, lines after the total.
+  it.each([
+    [
+      'Woolworths',
+      [
+        'Woolworths Metro Town Hall',
+        'ABN 88 000 014 675    TAX INVOICE',
+        'Description                                   $',
+        '#Macro Organic Baby Spinach 120g           3.50',
+        'Bananas Cavendish',
+        '0.736 kg NET @ $3.90/kg                    2.87',
+        '%Coca-Cola Classic Soft Drink 10x375mL    12.00',
+        'Qty 2 @ $6.00 each                        12.00',
+        '*Primo Shortcut Bacon 250gram              6.00',
+        'Saving                                    -1.50',
+        '6 SUBTOTAL                               33.87',
+        'EFTPOS                                   33.87',
+        'Store:1234 POS:012 Trans:001234   22/05/2025 14:32',
+        'Receipt: 00456789',
+      ],
+      {
+        store: 'woolworths',
+        date: '2025-05-22',
+        id: 'woolworths:1234:2025-05-22:00456789',
+        lines: [
+          { name: 'Macro Organic Baby Spinach 120g', total: 3.5, qty: 1 },
+          { name: 'Bananas Cavendish', total: 2.87, qty: 1, kg: 0.736 },
+          { name: 'Coca-Cola Classic Soft Drink 10x375mL', total: 12, qty: 2 },
+          { name: 'Primo Shortcut Bacon 250g', total: 4.5, qty: 1 },
+        ],
+        total: 33.87,
+      },
+    ],
+    [
+      'Coles',
+      [
+        '0381 Coles Marrickville',
+        'Description\t$',
+        'CS FULL CREAM MILK 2L\t\t3.10',
+        'COLES BROWN ONIONS PERKG',
+        '0.512 kg NET @ $4.90/kg\t2.51',
+        'CADBURY DAIRY MILK 180GRAM',
+        '2 @ $2.75 each',
+        'Price reduced by $0.50',
+        'Promo saving\t-0.50',
+        'Total for 3 items: $10.11',
+        'Trans 12345      14/06/2025',
+      ],
+      {
+        store: 'coles',
+        date: '2025-06-14',
+        id: 'coles:0381:2025-06-14:12345',
+        lines: [
+          { name: 'Cs Full Cream Milk 2l', total: 3.1, qty: 1 },
+          { name: 'Coles Brown Onions', total: 2.51, qty: 1, kg: 0.512 },
+          { name: 'Cadbury Dairy Milk 180g', total: 5, qty: 2 },
+        ],
+        total: 10.11,
+      },
+    ],
+  ])('reads a %s e-receipt as the receipt tool lays it out', (_, text, expected) => {
+    expect(readReceipt(text.join('\r\n'))).toEqual(expected);
+  });
+
+  it('title-cases a name in capitals after every separator, accented letters included', () => {
+    const r = readReceipt('coles\nDescription\nÉCLAIR CAFÉ/CRÈME (LGE) & EGGS-FREE 3.00\nCafé LATTE 2.00');
+    expect(r?.lines.map((l) => l.name)).toEqual(['Éclair Café/Crème (Lge) & Eggs-Free', 'Café LATTE']);
+  });
+
   test.each([
     ['no supermarket', 'Aldi\nDescription\nMILK 1.00'],
     ['coles only inside a word', 'Colesworth\nDescription\nMILK 1.00'],
@@ -153,6 +222,18 @@ describe('best products', () => {
     expect(bestProducts(line('MILK LITE OAT TEA BAG', 9), [product('s', 'Milk Lite Oat Tea Bar', 1)]).best?.id).toBe(
       's',
     );
+  });
+
+  // Line words aa..tt; a product holding the first k of them has a share of k / n; price 9 adds the price bonus.
+  const WORDS = 'aa bb cc dd ee ff gg hh ii jj kk ll mm nn oo pp qq rr ss tt'.split(' ');
+  const holding = (id: string, k: number, price = 1) => product(id, WORDS.slice(0, k).join(' '), price);
+  test.each([
+    ['1.0 and 0.9: no clear lead', 10, [holding('a', 10), holding('b', 9)], undefined],
+    ['1.25 and 1.2: high enough to stand out', 20, [holding('a', 19, 9), holding('b', 18, 9)], 'a'],
+    ['0.95 and 0.8: a lead of exactly 0.15', 20, [holding('a', 19), holding('b', 16)], 'a'],
+    ['0.9 and 0.8: too close', 10, [holding('a', 9), holding('b', 8)], undefined],
+  ])('best of %s', (_, n, candidates, best) => {
+    expect(bestProducts(line(WORDS.slice(0, n).join(' '), 9), candidates).best?.id).toBe(best);
   });
 
   it('ranks at most six above 0.2, first of each id only', () => {

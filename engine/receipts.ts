@@ -79,10 +79,11 @@ function tidy(printed: string): string {
     .replace(/(\d)\s*gram(?![a-z0-9_])/gi, '$1g')
     .replace(/\s+/g, ' ')
     .trim();
-  if (/[a-z]/.test(printed)) return name;
+  // Any letter counts, accented ones too: "ÉCLAIR" is a name in capitals and comes out "Éclair".
+  if (/\p{Ll}/u.test(printed)) return name;
   return name
     .toLowerCase()
-    .replace(/(^|[ /(&-])([a-z])/g, (_, before: string, letter: string) => before + letter.toUpperCase());
+    .replace(/(^|[ /(&-])(\p{Ll})/gu, (_, before: string, letter: string) => before + letter.toUpperCase());
 }
 
 interface Item extends ReceiptLine {
