@@ -113,6 +113,19 @@ describe('pricing a whole list', () => {
   });
 });
 
+describe('long search texts', () => {
+  test('a line named with a long pasted text is searched with the others, not refused with the whole request', async () => {
+    const long = `chicken thigh fillets ${'free range skinless boneless family value pack '.repeat(8)}`.trim();
+    expect(long.length).toBeGreaterThan(300);
+    const found = await c.client.searchBasket([
+      { q: long, category: 'meat-seafood' },
+      { q: 'full cream milk 2l', category: 'dairy-eggs-fridge' },
+    ]);
+    expect(Object.keys(found)).toEqual([long, 'full cream milk 2l']);
+    expect(found['full cream milk 2l']?.products.length).toBeGreaterThan(0);
+  });
+});
+
 describe('live search', () => {
   test('first answer at once with stores pending; polls settle it', async () => {
     const updates: { pending?: string[]; products: unknown[] }[] = [];
@@ -196,6 +209,8 @@ describe('details and barcodes', () => {
     const scanned = await c.barcodes.lookupBarcode(c.barcodes.itemGtin(code));
     expect(scanned?.name).toBeTruthy();
     expect(await c.client.barcodeProducts('12345')).toEqual([]);
+    // A 14-digit code beginning with 9 is another item (itemGtin keeps it as it is), never this product.
+    expect(await c.client.barcodeProducts(`9${c.barcodes.itemGtin(code)}`)).toEqual([]);
   });
 });
 

@@ -52,8 +52,6 @@ export interface RunningPriceService {
 }
 
 const INVITE_RE = /^[0-9a-f]{32}$/;
-/** The tools that answer any valid token, approved household or not. */
-const UNGATED: ReadonlySet<string> = new Set(['status', 'suburbs', 'find_stores', 'set_stores', 'receipt_text']);
 
 const CORS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -156,28 +154,40 @@ export async function startPriceService(options: PriceServiceOptions = {}): Prom
   const fail = (req: IncomingMessage, res: ServerResponse, status: number, message: string) =>
     send(req, res, status, { error: message });
 
-  /** The verified account; its approval is asked of the backend only for the tools it gates. */
-  async function caller(req: IncomingMessage, now: number, tool: string): Promise<Caller> {
+  /**
+   * The verified account of a request, from its bearer token alone; nothing of the body is read for it. Whether
+   * the account has an approved household is asked of the backend only when a gated tool has checked its
+   * arguments and needs to know (once per request).
+   */
+  function caller(req: IncomingMessage): Caller {
     const m = /^Bearer (\S+)$/i.exec(req.headers.authorization ?? '');
-    const claims = m ? verifyToken(m[1] as string, s.jwtSecret, now) : undefined;
+    const claims = m ? verifyToken(m[1] as string, s.jwtSecret) : undefined;
     if (!claims) throw new HttpFailure(401, 'a valid access token of the backend is required');
-    if (!backend || UNGATED.has(tool)) return { sub: claims.sub, approved: true };
-    try {
-      return { sub: claims.sub, approved: await backend.approved(claims.sub) };
-    } catch (e) {
-      if (e instanceof BackendUnavailable) throw new HttpFailure(503, e.message);
-      throw e;
-    }
+    const sub = claims.sub;
+    let asked: Promise<boolean> | undefined;
+    const approved = (): Promise<boolean> => {
+      if (!backend) return Promise.resolve(true);
+      asked ??= backend.approved(sub).catch((e: unknown) => {
+        throw e instanceof BackendUnavailable ? new HttpFailure(503, e.message) : e;
+      });
+      return asked;
+    };
+    return { sub, approved };
   }
 
   async function pq(req: IncomingMessage, res: ServerResponse) {
     if (req.method !== 'POST') throw new HttpFailure(405, 'use POST');
     const t0 = performance.now();
+    let who: Caller;
+    try {
+      who = caller(req);
+    } catch (e) {
+      // Refused before the body is read: what was sent is drained unread.
+      req.resume();
+      throw e;
+    }
     const raw = await readBody(req, s.bodyLimit);
     const now = s.clock();
-    if (!verifyToken(/^Bearer (\S+)$/i.exec(req.headers.authorization ?? '')?.[1] ?? '', s.jwtSecret)) {
-      throw new HttpFailure(401, 'a valid access token of the backend is required');
-    }
     let body: unknown;
     try {
       body = JSON.parse(raw.toString('utf8'));
@@ -188,7 +198,6 @@ export async function startPriceService(options: PriceServiceOptions = {}): Prom
       body && typeof body === 'object' && typeof (body as { tool?: unknown }).tool === 'string'
         ? (body as { tool: string }).tool
         : '';
-    const who = await caller(req, Date.now(), tool);
     const fault = s.testMode ? (faults.get(tool) ?? faults.get('*')) : undefined;
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults.delete(faults.get(tool) === fault ? tool : '*');
@@ -293,7 +302,12 @@ export async function startPriceService(options: PriceServiceOptions = {}): Prom
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      throw new HttpFailure(400, 'the request address cannot be read');
+    }
     const path = url.pathname;
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsFor(req));
@@ -333,7 +347,7 @@ export async function startPriceService(options: PriceServiceOptions = {}): Prom
       return;
     }
     const off = /^\/api\/v[02]\/product\/([^/]+?)(?:\.json)?$/.exec(path);
-    if (off) return openFoodFacts(req, res, decodeURIComponent(off[1] ?? ''), url);
+    if (off) return openFoodFacts(req, res, off[1] ?? '', url);
     const image = /^\/images\/([a-z_]+_\d+)\.svg$/.exec(path);
     if (image) {
       const listing = shelves.listing(image[1] ?? '');

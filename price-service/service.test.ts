@@ -2,6 +2,7 @@
 // the Open Food Facts path, CORS and the test-mode faults.
 import { createVerify, generateKeyPairSync } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signToken } from './backend';
@@ -14,13 +15,18 @@ const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const privatePem = keys.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
 const token = tokenFor('ann');
 
+/** A service whose backend cannot be reached (nothing listens on port 9). */
+let lonely: RunningPriceService;
+
 beforeAll(async () => {
   updatesDir = mkdtempSync(join(tmpdir(), 'kw-updates-'));
   service = await startTestService({ updatesDir, updatesKey: privatePem, webAppUrl: 'http://localhost:8081' });
+  lonely = await startTestService({ backendUrl: 'http://127.0.0.1:9', phrases: ['milk'], pdfLimit: 4096 });
 });
 
 afterAll(async () => {
   await service.close();
+  await lonely.close();
   rmSync(updatesDir, { recursive: true, force: true });
 });
 
@@ -77,7 +83,10 @@ describe('bad input gets a clear 4xx', () => {
       { tool: 'get_products_batch', args: { ids: Array.from({ length: 51 }, (_, i) => `woolworths_${i}`) } },
       400,
     ],
+    ['51 ids for details', { tool: 'details', args: { ids: Array.from({ length: 51 }, (_, i) => `coles_${i}`) } }, 400],
     ['ids not texts', { tool: 'details', args: { ids: [1, 2] } }, 400],
+    ['no barcode', { tool: 'barcode', args: {} }, 400],
+    ['recipe_get without an address', { tool: 'recipe_get', args: { url: 42 } }, 400],
     ['now not a flag', { tool: 'details', args: { ids: ['a'], now: 'yes' } }, 400],
     ['an unknown specials aisle', { tool: 'list_specials', args: { category: 'toys' } }, 400],
     ['stores not a list', { tool: 'catalogue_search', args: { q: 'milk', stores: 'coles' } }, 400],
@@ -105,6 +114,27 @@ describe('bad input gets a clear 4xx', () => {
     expect(res.body).toEqual({ error: expect.any(String) });
   });
 
+  test.each(cases)(
+    '%s, with the backend unreachable: the same 4xx, and the backend never asked',
+    async (_n, body, status) => {
+      const res = await rawCall(lonely, JSON.stringify(body), token);
+      expect(res.status).toBe(status);
+      expect(res.body).toEqual({ error: expect.any(String) });
+    },
+  );
+
+  test('with the backend unreachable, a well-formed gated call says so with 503; the ungated ones answer', async () => {
+    const gated = { tool: 'search_products', args: { q: 'milk', category: 'dairy-eggs-fridge' } };
+    expect((await rawCall(lonely, JSON.stringify(gated), token)).status).toBe(503);
+    expect((await rawCall(lonely, JSON.stringify({ tool: 'suburbs', args: { q: 'Glebe' } }), token)).status).toBe(200);
+  });
+
+  test('without a valid token the answer is 401 before the body is read, however large it is', async () => {
+    const huge = JSON.stringify({ tool: 'suburbs', args: { q: 'x'.repeat(9 * 1024 * 1024) } });
+    expect((await rawCall(service, huge, undefined).catch(() => ({ status: 0 }))).status).toBe(401);
+    expect((await rawCall(service, '{"tool":', tokenFor('ann', -5))).status).toBe(401);
+  });
+
   test('a body that is not JSON, a huge body, a GET', async () => {
     expect((await rawCall(service, '{"tool":', token)).status).toBe(400);
     const huge = await rawCall(
@@ -114,6 +144,12 @@ describe('bad input gets a clear 4xx', () => {
     ).catch(() => ({ status: 413 }));
     expect(huge.status).toBe(413);
     expect((await fetch(`${service.url}/api/pq`)).status).toBe(405);
+  });
+
+  test('a receipt PDF over the size cap is refused with 413 before it is read', async () => {
+    const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(5000, 32)]).toString('base64');
+    const res = await rawCall(lonely, JSON.stringify({ tool: 'receipt_text', args: { pdf } }), token);
+    expect(res).toEqual({ status: 413, body: { error: expect.any(String) } });
   });
 
   test('a broken PDF is refused, not a server error', async () => {
@@ -244,6 +280,20 @@ describe('the rest', () => {
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
     expect(pre.headers.get('access-control-allow-headers')).toContain('authorization');
     expect((await fetch(`${service.url}/api/v2/product/0000000000000.json`)).status).toBe(404);
+  });
+
+  test('addresses that cannot be read are refused with a 4xx, never a server error', async () => {
+    expect((await fetch(`${service.url}/api/v2/product/%E0%A4%A.json`)).status).toBe(404);
+    const { port } = new URL(service.url);
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: 'http://[bad/x', method: 'GET' }, (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(400);
   });
 
   test('in test mode a tool can be made to fail or wait', async () => {

@@ -2,7 +2,8 @@
  * The tools of POST /api/pq, each with its arguments checked: a wrong argument is a 400 naming it.
  * A caller none of whose households is approved gets empty answers from the pricing, search, details and recipe
  * tools (so planning and the list still work, unpriced); `status`, `suburbs`, `find_stores`, `set_stores` and
- * `receipt_text` answer any valid token.
+ * `receipt_text` answer any valid token. The backend is asked about the approval only once a gated tool's
+ * arguments have passed their checks, so bad input is always a 4xx, whatever the backend's state.
  */
 import { itemGtin } from '../engine/barcodes';
 import { ALL_STORES } from '../engine/stores';
@@ -26,7 +27,8 @@ export class BadRequest extends Error {
 
 export interface Caller {
   sub: string;
-  approved: boolean;
+  /** Whether any household of the account is approved; asked (of the backend) only when a gated tool needs it. */
+  approved(): Promise<boolean>;
 }
 
 export interface ToolEnv {
@@ -46,7 +48,11 @@ type Args = Record<string, unknown>;
 
 export const MAX_QUERIES = 40;
 export const MAX_IDS = 50;
-const MAX_TEXT = 200;
+/**
+ * The longest text argument: search texts come from typed line names (no length limit in the app) and receipt lines
+ * (up to 400 characters in the engine), so a long one must be answered, not refused with the whole request.
+ */
+const MAX_TEXT = 1000;
 const SPECIAL_AISLES = ['meat-seafood', 'fruit-vegetables', 'dairy-eggs-fridge', 'household', 'health-beauty'];
 const LOCAL_CHAINS: readonly LocalChain[] = ['woolworths', 'coles', 'bws', 'dan_murphys', 'liquorland'];
 const KNOWN_STORES: ReadonlySet<string> = new Set(ALL_STORES);
@@ -115,7 +121,7 @@ const iso = (t: number) => new Date(t).toISOString();
 
 // ---- the tools ----
 
-function searchBasket(env: ToolEnv, caller: Caller, args: Args) {
+async function searchBasket(env: ToolEnv, caller: Caller, args: Args) {
   const queries = args.queries;
   if (!Array.isArray(queries) || queries.length === 0) throw new BadRequest('queries must be a non-empty list');
   if (queries.length > MAX_QUERIES) throw new BadRequest(`at most ${MAX_QUERIES} queries a request`);
@@ -135,7 +141,8 @@ function searchBasket(env: ToolEnv, caller: Caller, args: Args) {
   const poll = flag(args, 'poll');
   if (stream && poll) throw new BadRequest('stream and poll cannot both be set');
   const fetched = iso(env.now);
-  if (!caller.approved) return { data: list.map(({ q }) => ({ query: q, products: [], fetched_at: fetched })) };
+  if (!(await caller.approved()))
+    return { data: list.map(({ q }) => ({ query: q, products: [], fetched_at: fetched })) };
   const ctx = ctxOf(env, caller);
   const data = list.map(({ q, category: cat }) => {
     const found = env.shelves.find(q, ctx, { general, ...(typeof maxAge === 'number' ? { maxAgeDays: maxAge } : {}) });
@@ -161,10 +168,10 @@ function searchBasket(env: ToolEnv, caller: Caller, args: Args) {
   return { data };
 }
 
-function productsBatch(env: ToolEnv, caller: Caller, args: Args) {
+async function productsBatch(env: ToolEnv, caller: Caller, args: Args) {
   const wanted = ids(args);
   const fetched = iso(env.now);
-  if (!caller.approved) return { data: [], gone: [], fetched_at: fetched };
+  if (!(await caller.approved())) return { data: [], gone: [], fetched_at: fetched };
   const ctx = ctxOf(env, caller);
   const found: Found[] = [];
   const gone: string[] = [];
@@ -176,24 +183,24 @@ function productsBatch(env: ToolEnv, caller: Caller, args: Args) {
   return { data: rows(env, ctx, found), gone, fetched_at: fetched };
 }
 
-function listSpecials(env: ToolEnv, caller: Caller, args: Args) {
+async function listSpecials(env: ToolEnv, caller: Caller, args: Args) {
   const aisle = text(args, 'category', { max: 60 });
   if (!SPECIAL_AISLES.includes(aisle)) throw new BadRequest(`category must be one of ${SPECIAL_AISLES.join(', ')}`);
-  if (!caller.approved) return { data: [] };
+  if (!(await caller.approved())) return { data: [] };
   const ctx = ctxOf(env, caller);
   return { data: rows(env, ctx, env.shelves.specials(aisle, ctx)) };
 }
 
-function searchProducts(env: ToolEnv, caller: Caller, args: Args) {
+async function searchProducts(env: ToolEnv, caller: Caller, args: Args) {
   const q = text(args, 'q');
   category(args);
   const general = flag(args, 'include_general_merchandise');
-  if (!caller.approved) return { data: [] };
+  if (!(await caller.approved())) return { data: [] };
   const ctx = ctxOf(env, caller);
   return { data: rows(env, ctx, env.shelves.byStore(env.shelves.find(q, ctx, { general }), 12, q)) };
 }
 
-function catalogueSearch(env: ToolEnv, caller: Caller, args: Args) {
+async function catalogueSearch(env: ToolEnv, caller: Caller, args: Args) {
   const q = text(args, 'q').trim();
   const stores = args.stores;
   if (
@@ -202,18 +209,18 @@ function catalogueSearch(env: ToolEnv, caller: Caller, args: Args) {
   ) {
     throw new BadRequest('stores must be a list of store keys');
   }
-  if (!caller.approved || q === '') return { data: [] };
+  if (q === '' || !(await caller.approved())) return { data: [] };
   const ctx = ctxOf(env, caller);
   const only = Array.isArray(stores) ? new Set(stores as string[]) : undefined;
   const found = env.shelves.find(q, ctx, { general: true, ...(only ? { stores: only } : {}) });
   return { data: rows(env, ctx, env.shelves.ranked(found, q).slice(0, 40)) };
 }
 
-function multibuyGroup(env: ToolEnv, caller: Caller, args: Args) {
+async function multibuyGroup(env: ToolEnv, caller: Caller, args: Args) {
   const store = text(args, 'store', { max: 40 });
   const group = text(args, 'group', { max: 80 });
   const q = text(args, 'q', { optional: true });
-  if (!caller.approved) return { data: [] };
+  if (!(await caller.approved())) return { data: [] };
   const ctx = ctxOf(env, caller);
   const found: Found[] = [];
   for (const listing of env.shelves.market.listings) {
@@ -230,11 +237,11 @@ function multibuyGroup(env: ToolEnv, caller: Caller, args: Args) {
   return { data: rows(env, ctx, found) };
 }
 
-function details(env: ToolEnv, caller: Caller, args: Args) {
+async function details(env: ToolEnv, caller: Caller, args: Args) {
   const wanted = ids(args);
   const now = flag(args, 'now');
   const data: Record<string, ProductInfo> = {};
-  if (!caller.approved) return { data };
+  if (!(await caller.approved())) return { data };
   const ctx = ctxOf(env, caller);
   for (const id of wanted) {
     const listing = env.shelves.listing(id);
@@ -243,12 +250,12 @@ function details(env: ToolEnv, caller: Caller, args: Args) {
   return { data };
 }
 
-function barcode(env: ToolEnv, caller: Caller, args: Args) {
+async function barcode(env: ToolEnv, caller: Caller, args: Args) {
   const code = text(args, 'barcode', { max: 40 }).trim();
-  if (!caller.approved || !/^\d{6,14}$/.test(code)) return { data: [] };
+  if (!/^\d{6,14}$/.test(code) || !(await caller.approved())) return { data: [] };
   const ctx = ctxOf(env, caller);
-  const gtin = itemGtin(code);
-  const listings = env.shelves.market.byGtin.get(gtin.length === 14 ? gtin.slice(1) : gtin) ?? [];
+  // Compared in the item-number form only: a 14-digit code beginning with 9 names another item, never this one.
+  const listings = env.shelves.market.byGtin.get(itemGtin(code)) ?? [];
   return {
     data: listings.map((l) => {
       env.served.push(l);
@@ -331,15 +338,15 @@ function setStores(env: ToolEnv, caller: Caller, args: Args) {
   return {};
 }
 
-function recipeSearch(env: ToolEnv, caller: Caller, args: Args) {
+async function recipeSearch(env: ToolEnv, caller: Caller, args: Args) {
   const q = text(args, 'q');
-  if (!caller.approved) return { data: { hits: [], failed: [] } };
+  if (!(await caller.approved())) return { data: { hits: [], failed: [] } };
   return { data: env.recipes.search(q, dayOf(env.now), env.site) };
 }
 
-function recipeGet(env: ToolEnv, caller: Caller, args: Args) {
+async function recipeGet(env: ToolEnv, caller: Caller, args: Args) {
   const url = text(args, 'url', { max: 2000 });
-  if (!caller.approved) return {};
+  if (!(await caller.approved())) return {};
   const recipe = env.recipes.get(url, env.site);
   return recipe ? { data: recipe } : {};
 }

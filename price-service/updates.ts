@@ -12,9 +12,6 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { deflateRawSync } from 'node:zlib';
 
-/** The app's runtime version, as app.config.ts sets it. */
-export const APP_RUNTIME_VERSION = '1.3.0';
-
 export interface UpdatesConfig {
   dir: string;
   key?: KeyObject;

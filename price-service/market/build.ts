@@ -147,10 +147,16 @@ export function checkDigit(body: string): string {
   return String((10 - (sum % 10)) % 10);
 }
 
+/** Half a pack, as packs are sized: to 25 g or ml from 250 up (750 ml halves to 375 ml, 510 ml to 250 ml), else to 5. */
+export function halfPack(pack: number): number {
+  const step = pack / 2 >= 250 ? 25 : 5;
+  return Math.round(pack / 2 / step) * step;
+}
+
 function measureOf(p: Phrase): { measure: Measure; sizes: number[]; piece?: number } {
   if (p.unit === 'g' || p.unit === 'ml') {
     const big = p.pack * 2 <= (p.unit === 'g' ? 3000 : 4000) ? [p.pack * 2] : [];
-    const small = p.pack >= 500 ? [Math.round(p.pack / 20) * 10] : [];
+    const small = p.pack >= 500 ? [halfPack(p.pack)] : [];
     return { measure: p.unit, sizes: [p.pack, ...small, ...big] };
   }
   if (p.pack > 1) return { measure: 'count', sizes: [p.pack, p.pack * 2] };
@@ -209,7 +215,8 @@ const HOSTS: Readonly<Record<string, string>> = {
 };
 
 function pageUrl(store: StoreKey, id: string, name: string): string {
-  const n = id.slice(id.indexOf('_') + 1);
+  // The product number follows the last underscore: store keys such as "dan_murphys" hold underscores of their own.
+  const n = id.slice(id.lastIndexOf('_') + 1);
   if (store === 'woolworths') return `https://www.woolworths.com.au/shop/productdetails/${n}/${slug(name)}`;
   if (store === 'coles') return `https://www.coles.com.au/product/${slug(name)}-${n}`;
   if (store === 'aldi') return `https://www.aldi.com.au/product/${slug(name)}-${n}`;

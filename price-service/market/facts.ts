@@ -39,6 +39,16 @@ const GENERIC: [RegExp, Values][] = [
 
 // Ingredient lists and allergen statements, matched on the phrase in order; the first that fits is used.
 const RECIPES: [RegExp, string, string | undefined, string | undefined][] = [
+  [/instant coffee/, 'Instant Coffee (100%)', undefined, undefined],
+  [/coffee/, 'Roasted Coffee Beans (100% Arabica)', undefined, undefined],
+  [/tea bags/, 'Black Tea (100%)', undefined, undefined],
+  [/rice wine vinegar/, 'Water, Rice Vinegar, Sugar, Salt', undefined, undefined],
+  [/white vinegar/, 'Vinegar (from Cane Sugar), Water', undefined, undefined],
+  [/vinegar/, 'Wine Vinegar, Grape Must, Preservative (224)', 'Contains: Sulphites.', undefined],
+  [/shaoxing/, 'Water, Glutinous Rice, Wheat, Salt, Colour (150a)', 'Contains: Gluten, Wheat.', undefined],
+  [/mirin/, 'Glucose Syrup, Water, Rice, Alcohol, Salt, Acidity Regulator (330)', undefined, undefined],
+  [/ghee/, "Cow's Milk Fat (100%)", 'Contains: Milk.', undefined],
+  [/condensed milk/, 'Milk, Sugar', 'Contains: Milk.', undefined],
   [
     /gluten free (bread|wraps|burger buns|bread rolls|pizza bases)/,
     'Water, Tapioca Starch, Rice Flour, Maize Starch, Vegetable Oil (Canola), Egg White, Psyllium Husk, Sugar, Yeast, Salt, Thickener (464)',
@@ -89,11 +99,16 @@ const RECIPES: [RegExp, string, string | undefined, string | undefined][] = [
   [/rice crackers/, 'Rice (88%), Vegetable Oil, Salt, Sugar', undefined, 'May contain: Sesame, Soy.'],
   [/taco shells|corn tortillas/, 'Maize Flour, Water, Vegetable Oil, Salt', undefined, 'May contain: Gluten.'],
   [
-    /milk|cream|yoghurt|buttermilk|butter(?!milk)|cheese|fetta|halloumi|parmesan|mozzarella|ricotta|colby|jack/,
+    /cheese|fetta|halloumi|parmesan|mozzarella|ricotta|colby|jack/,
     'Milk, Salt, Cultures, Enzyme (Non-Animal Rennet)',
     'Contains: Milk.',
     undefined,
   ],
+  [/yoghurt/, 'Milk, Milk Solids, Live Cultures (A, B. bifidus, L. casei)', 'Contains: Milk.', undefined],
+  [/buttermilk/, 'Skim Milk, Milk Solids, Cultures', 'Contains: Milk.', undefined],
+  [/butter/, 'Cream (from Milk), Salt', 'Contains: Milk.', undefined],
+  [/\bmilk\b/, 'Milk', 'Contains: Milk.', undefined],
+  [/cream/, 'Cream (from Milk), Milk Solids, Thickener (407)', 'Contains: Milk.', undefined],
   [/eggs/, 'Free Range Eggs', 'Contains: Egg.', undefined],
   [
     /mayonnaise/,
@@ -119,13 +134,13 @@ const RECIPES: [RegExp, string, string | undefined, string | undefined][] = [
     'Contains: Gluten, Wheat, Egg.',
     'May contain: Milk, Soy.',
   ],
+  [/rice stick|vermicelli/, 'Rice Flour, Water', undefined, undefined],
   [
     /noodles|ramen/,
     'Wheat Flour, Water, Salt, Egg, Mineral Salts (500, 501)',
     'Contains: Gluten, Wheat, Egg.',
     'May contain: Soy, Sesame.',
   ],
-  [/rice stick|vermicelli/, 'Rice Flour, Water', undefined, undefined],
   [/flour|cornflour/, 'Wheat Flour', 'Contains: Gluten, Wheat.', undefined],
   [
     /oats|muesli|granola/,

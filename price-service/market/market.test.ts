@@ -7,7 +7,7 @@ import { lastChangeover, nextChangeover } from '../../engine/offers';
 import { packSize, STORES } from '../../engine/stores';
 import { buildMarket, checkDigit } from './build';
 import { dayOf, HISTORY_DAYS, PriceBook } from './prices';
-import { Shelves } from './shelves';
+import { Shelves, seenText } from './shelves';
 
 const shelves = new Shelves();
 const now = Date.parse('2026-12-16T03:00:00Z');
@@ -92,4 +92,78 @@ test('special, multibuy, member and out-of-stock rows all occur', () => {
   expect(rows.some((r) => r.member_price !== undefined && r.member_price < r.price)).toBe(true);
   expect(rows.some((r) => r.out_of_stock)).toBe(true);
   expect(rows.some((r) => r.abv)).toBe(true);
+});
+
+test("brands fit what they make: a food maker's name never turns up on household goods, and shelves name their own makers", () => {
+  const general = new Set(['household', 'health-beauty', 'baby', 'pet']);
+  const sides = new Map<string, Set<string>>();
+  for (const l of shelves.market.listings) {
+    if (l.item.own) continue;
+    const side = general.has(l.item.phrase.aisle) ? 'general' : 'food';
+    sides.set(l.item.brand, (sides.get(l.item.brand) ?? new Set()).add(side));
+  }
+  expect([...sides].filter(([, s]) => s.size > 1).map(([brand]) => brand)).toEqual([]);
+  // Each kind's makers, not those of a word that only stands inside its name ("toilet" is not "oil").
+  const makers: [string, string[]][] = [
+    ['toilet paper', ['Quilton', 'Sorbent', 'Kleenex']],
+    ['aluminium foil', ['Alfoil', 'Glad', 'Multix']],
+    ['shampoo', ['Pantene', 'Herbal Essences', 'Sukin']],
+    ['pepitas pumpkin seeds 250g', ['Lucky', 'Forresters', 'Sunbeam']],
+    ['coffee beans', ['Moccona', 'Vittoria', 'Lavazza']],
+    ['coconut milk 400ml', ['Ayam', 'Kara', 'TCC']],
+    ['smooth peanut butter 375g', ['Bega', 'Sanitarium', "Mayver's"]],
+    ['frozen straight cut chips 1kg', ['McCain', 'Birds Eye']],
+    ['mixed salad leaves 120g', ['OneHarvest']],
+    ['rice stick noodles 375g', ['Fantastic', 'Nissin', "Chang's"]],
+    ['cat litter', ['Breeders Choice', 'Trouble & Trix', 'Catsan']],
+  ];
+  for (const [q, brands] of makers) {
+    const shelf = (shelves.market.byPhrase.get(q) ?? []).filter((l) => !l.item.own);
+    expect(shelf.length).toBeGreaterThan(0);
+    for (const l of shelf) if (!brands.includes(l.item.brand)) throw new Error(`"${l.name}" for "${q}"`);
+  }
+});
+
+test('product facts read as the pack does: rice noodles without wheat, coffee without legumes, milk without rennet', () => {
+  const facts = (q: string) => {
+    const l = shelves.market.byPhrase.get(q)?.[0];
+    if (!l) throw new Error(`no shelf for ${q}`);
+    return shelves.info(l, ctx, true).store;
+  };
+  expect(facts('rice stick noodles 375g')?.ingredients).toBe('Rice Flour, Water');
+  expect(facts('rice stick noodles 375g')?.allergens ?? '').not.toMatch(/gluten|wheat/i);
+  expect(facts('rice vermicelli noodles 250g')?.allergens ?? '').not.toMatch(/gluten|wheat/i);
+  expect(facts('coffee beans')?.ingredients).toMatch(/coffee/i);
+  expect(facts('rice wine vinegar 250ml')?.ingredients).not.toMatch(/grape/i);
+  expect(facts('shaoxing cooking wine 640ml')?.allergens).toMatch(/wheat/i);
+  expect(facts('full cream milk 2l')).toMatchObject({ ingredients: 'Milk', allergens: 'Contains: Milk.' });
+  expect(facts('tasty cheese block 500g')?.ingredients).toMatch(/rennet/i);
+});
+
+test('smaller packs come in the sizes shelves sell: 375 ml wine, never 380 ml', () => {
+  const wine = (shelves.market.byPhrase.get('white wine') ?? []).map((l) => l.item.amount);
+  expect(wine).toContain(375);
+  expect(wine).not.toContain(380);
+  for (const l of shelves.market.listings) {
+    const { measure, amount, multi } = l.item;
+    if ((measure !== 'g' && measure !== 'ml') || multi || amount >= l.item.phrase.pack) continue;
+    if (amount % (amount >= 250 ? 25 : 5) !== 0) throw new Error(`"${l.name}"`);
+  }
+});
+
+test("a price seen earlier on the shopper's own day reads as today: days are counted on the Sydney calendar", () => {
+  // 23:30 UTC on 15 December is 10:30 on 16 December in Sydney; 03:00 UTC on the 16th is 14:00 there.
+  const now = Date.parse('2026-12-16T03:00:00Z');
+  expect(seenText(Date.parse('2026-12-15T23:30:00Z'), now)).toBe('today');
+  expect(seenText(Date.parse('2026-12-15T12:00:00Z'), now)).toBe('yesterday');
+  expect(seenText(Date.parse('2026-12-13T12:00:00Z'), now)).toBe('3 days ago');
+  // Across the April change back to standard time (5 April 2026, 03:00 AEDT).
+  expect(seenText(Date.parse('2026-04-04T14:30:00Z'), Date.parse('2026-04-05T13:00:00Z'))).toBe('today');
+});
+
+test("every product page address carries the product's own number as a part of its own", () => {
+  for (const l of shelves.market.listings) {
+    const n = l.id.slice(l.id.lastIndexOf('_') + 1);
+    if (!new RegExp(`[/-]${n}(/|$)`).test(l.url)) throw new Error(`${l.id}: ${l.url}`);
+  }
 });

@@ -195,9 +195,21 @@ export class Shelves {
   }
 }
 
-/** When a price was seen, as the product sheet shows it. */
+const SYDNEY_DATE = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Australia/Sydney',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+/** The day number of an instant on the Australian (Sydney) calendar, whatever the computer's own time zone. */
+const sydneyDay = (t: number): number => dayOf(Date.parse(`${SYDNEY_DATE.format(t)}T00:00:00Z`));
+
+/**
+ * When a price was seen, as the product sheet shows it (the app shows the text as it comes): counted in days of the
+ * Australian calendar the shopper lives by, so a price seen at 9 am Sydney time is "today" at 2 pm.
+ */
 export function seenText(seen: number, now: number): string {
-  const days = dayOf(now) - dayOf(seen);
+  const days = sydneyDay(now) - sydneyDay(seen);
   if (days <= 0) return 'today';
   if (days === 1) return 'yesterday';
   return `${days} days ago`;
