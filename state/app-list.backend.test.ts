@@ -1,6 +1,7 @@
 // The state holder against the local backend: optimistic line edits, finishing the shop, scans, receipts, likes
 // and staples.
 import { itemGtin } from '../engine/barcodes';
+import { cheapest } from '../engine/choice';
 import { receiptKey } from '../engine/receipts';
 import type { ListItem, Offer } from '../model/shop';
 import { ownerPhone, settled, type TestPhone, until, withServers } from './test/holders';
@@ -44,14 +45,18 @@ describe('optimistic line edits', () => {
   });
 
   test('stepping a priced line re-snapshots its plan cost', async () => {
-    const line = p.app().s?.items.find((l) => l.source === 'plan' && l.planCost !== undefined && l.unit === 'ea');
-    const any = line ?? (p.app().s?.items.find((l) => l.source === 'plan' && l.planCost !== undefined) as ListItem);
-    const need = any.need * 4;
-    await p.core.actions.saveItem({ ...any, need });
-    const after = shown(p, any.id);
-    expect(after.need).toBe(need);
-    expect(after.planCost).toBeGreaterThan(any.planCost as number);
-    expect((await stored(p, any.id))?.need).toBe(need);
+    // The week is planned from the clock, so find a line and a step that really needs more packs this time.
+    const lines = p.app().s?.items.filter((l) => l.source === 'plan' && l.planCost !== undefined) ?? [];
+    const stepped = lines
+      .flatMap((l) => [4, 10, 50].map((f) => ({ line: l, need: l.need * f })))
+      .map((x) => ({ ...x, cost: cheapest({ ...x.line, need: x.need })?.cost }))
+      .find((x) => x.cost !== undefined && x.cost > (x.line.planCost as number) + 0.005);
+    if (!stepped) throw new Error('no priced plan line costs more for more');
+    await p.core.actions.saveItem({ ...stepped.line, need: stepped.need });
+    const after = shown(p, stepped.line.id);
+    expect(after.need).toBe(stepped.need);
+    expect(after.planCost).toBeCloseTo(stepped.cost as number, 2);
+    expect((await stored(p, stepped.line.id))?.need).toBe(stepped.need);
   });
 
   test('a failing write shows the error and the reload rolls the line back', async () => {
