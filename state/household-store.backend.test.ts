@@ -1,9 +1,9 @@
-import type { ListItem } from '../model/shop';
 import { BUNDLED_RECIPES } from '../recipes';
 import { isGate } from './gate';
 import { HOUSEHOLD_KEY, PERSON_KEY } from './household-store';
 import { BUSY_MESSAGE } from './swap';
 import { startBackend, type TestBackend } from './test/backend';
+import { line } from './test/fake-store';
 import { closeClients, makePhone, type Phone, serviceClient, signIn, uniqueEmail } from './test/phones';
 
 let backend: TestBackend;
@@ -17,23 +17,6 @@ afterAll(async () => {
   await closeClients();
   await backend?.close();
 });
-
-function line(id: string, extra: Partial<ListItem> = {}): ListItem {
-  return {
-    id,
-    key: id.replace(/^[a-z]+:/, ''),
-    q: id,
-    name: id,
-    emoji: '🛒',
-    category: 'pantry',
-    need: 1,
-    unit: 'pack',
-    source: 'manual',
-    skip: false,
-    checked: false,
-    ...extra,
-  } as ListItem;
-}
 
 async function openedPhone(who: string): Promise<Phone> {
   const phone = await makePhone(url);
