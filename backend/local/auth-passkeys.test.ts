@@ -72,6 +72,21 @@ test('a ceremony from another origin, a replayed challenge or an unknown key is 
   });
 });
 
+test('a registration answer that is refused spends its challenge', async () => {
+  const fresh = new SoftAuthenticator('http://localhost:8081', 'localhost');
+  const start = await sb.auth.passkey.startRegistration();
+  const options = start.data?.options as unknown as { challenge: string; user: { id: string } };
+  const challengeId = start.data?.challenge_id as string;
+  const wrong = await sb.auth.passkey.verifyRegistration({
+    challengeId,
+    credential: fresh.create(options, 'https://evil.example') as never,
+  });
+  expect(wrong.error).toMatchObject({ status: 400, code: 'webauthn_verification_failed' });
+  const retried = await sb.auth.passkey.verifyRegistration({ challengeId, credential: fresh.create(options) as never });
+  expect(retried.error).toMatchObject({ status: 400, code: 'webauthn_challenge_not_found' });
+  expect((await signInWith(newClient(server), fresh)).error).toMatchObject({ status: 400 });
+});
+
 test('an anonymous account cannot add a passkey', async () => {
   const anon = newClient(server);
   await anon.auth.signInAnonymously();

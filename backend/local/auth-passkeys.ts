@@ -11,7 +11,7 @@ import type { AuthContext, AuthRequest } from './auth-context';
 import { requireUser, text } from './auth-context';
 import { readUser, type SessionJson, startSession } from './auth-users';
 import type { Queryable } from './db';
-import { authError } from './http';
+import { authError, type HttpError } from './http';
 
 const CHALLENGE_SECONDS = 300;
 
@@ -75,9 +75,11 @@ export async function registrationVerify(ctx: AuthContext, r: AuthRequest) {
   const credential = r.body.credential as WebAuthnJson | undefined;
   if (!credential || typeof credential !== 'object')
     throw authError(400, 'validation_failed', 'A credential is required');
-  return ctx.db.tx(async (q) => {
+  // A refused answer still spends its challenge, so the refusal is handed out of the transaction rather than thrown.
+  type Saved = { id: string; friendly_name: string | undefined; created_at: string | undefined };
+  const out = await ctx.db.tx(async (q): Promise<Saved | { error: HttpError }> => {
     const ch = await takeChallenge(q, text(r.body, 'challenge_id'), 'registration');
-    if (!ch || ch.user_id !== claims.sub) throw noChallenge();
+    if (!ch || ch.user_id !== claims.sub) return { error: noChallenge() };
     let verified: Awaited<ReturnType<typeof verifyRegistrationResponse>>;
     try {
       verified = await verifyRegistrationResponse({
@@ -88,10 +90,12 @@ export async function registrationVerify(ctx: AuthContext, r: AuthRequest) {
         requireUserVerification: false,
       });
     } catch (e) {
-      throw authError(400, 'webauthn_verification_failed', `Passkey registration failed: ${(e as Error).message}`);
+      return {
+        error: authError(400, 'webauthn_verification_failed', `Passkey registration failed: ${(e as Error).message}`),
+      };
     }
     if (!verified.verified || !verified.registrationInfo) {
-      throw authError(400, 'webauthn_verification_failed', 'Passkey registration failed');
+      return { error: authError(400, 'webauthn_verification_failed', 'Passkey registration failed') };
     }
     const c = verified.registrationInfo.credential;
     const id = randomUUID();
@@ -112,9 +116,11 @@ export async function registrationVerify(ctx: AuthContext, r: AuthRequest) {
       ],
     );
     if (saved.rows.length === 0)
-      throw authError(422, 'webauthn_credential_exists', 'This passkey is already registered');
+      return { error: authError(422, 'webauthn_credential_exists', 'This passkey is already registered') };
     return { id, friendly_name: name ?? undefined, created_at: saved.rows[0]?.created_at };
   });
+  if ('error' in out) throw out.error;
+  return out;
 }
 
 export async function authenticationOptions(ctx: AuthContext) {

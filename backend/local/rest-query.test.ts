@@ -44,6 +44,8 @@ test.each([
   ['id', 'eq', 'PGRST100'],
   ['id', 'near.5', 'PGRST100'],
   ['id', 'is.maybe', 'PGRST100'],
+  ['id', 'constructor.5', 'PGRST100'],
+  ['id', 'is.toString', 'PGRST100'],
   ['nope', 'eq.1', '42703'],
   ['id"; --', 'eq.1', '42703'],
 ])('filter %s=%s is refused with %s', (column, raw, code) => {

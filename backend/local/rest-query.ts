@@ -82,9 +82,10 @@ export function parseFilter(t: Table, column: string, raw: string): Filter {
   if (dot < 0) throw parseError(`filter (${raw})`, 'expected an operator and a value: op.value');
   const op = rest.slice(0, dot);
   const value = rest.slice(dot + 1);
-  if (op in OPS || op === 'like' || op === 'ilike') return { column, negate, op, value };
+  // Own keys only: a name such as "constructor" must not find the object's prototype.
+  if (Object.hasOwn(OPS, op) || op === 'like' || op === 'ilike') return { column, negate, op, value };
   if (op === 'is') {
-    if (!(value in IS_VALUES)) throw parseError(`filter (${raw})`, 'is takes null, true, false or unknown');
+    if (!Object.hasOwn(IS_VALUES, value)) throw parseError(`filter (${raw})`, 'is takes null, true, false or unknown');
     return { column, negate, op, value };
   }
   if (op === 'in') return { column, negate, op, value: parseList(value) };
