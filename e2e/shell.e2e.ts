@@ -1,12 +1,9 @@
 // A new user's first minutes, as they happen in the browser: sign in with a mailed code, start a household,
 // move between the tabs, come back after a reload; then a second person joins by an invite link.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import WebSocket from 'ws';
-import { LOCAL_PUBLISHABLE_KEY, LOCAL_SERVICE_KEY, MAILBOX_PATH } from '../backend/local/config';
+import { backendClient, latestCode, signedInClient } from './support/backend';
 import { APP_URL, launch, screenshot, watchErrors } from './support/browser';
 
-const BACKEND = 'http://127.0.0.1:54321';
 const SITE = 'http://localhost:8787';
 
 let browser: Browser;
@@ -20,19 +17,6 @@ afterAll(async () => {
 const stamp = Date.now().toString(36);
 const first = { email: `mary.${stamp}@example.com`, name: 'Mary', family: 'The Smiths' };
 const second = { email: `tom.${stamp}@example.com`, name: 'Tom' };
-
-async function latestCode(email: string): Promise<string> {
-  const until = Date.now() + 10000;
-  while (Date.now() < until) {
-    const res = await fetch(`${BACKEND}${MAILBOX_PATH}?email=${encodeURIComponent(email)}`);
-    const body = (await res.json()) as { code: string }[] | { mails: { code: string }[] };
-    const mails = Array.isArray(body) ? body : body.mails;
-    const last = mails[mails.length - 1];
-    if (last) return last.code;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no mail for ${email}`);
-}
 
 async function phone(
   scheme: 'light' | 'dark' = 'light',
@@ -67,12 +51,7 @@ async function heading(page: Page, name: string): Promise<void> {
   await page.getByRole('heading', { name, exact: true }).waitFor();
 }
 
-function admin(): SupabaseClient {
-  return createClient(BACKEND, LOCAL_SERVICE_KEY, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-}
+const admin = () => backendClient(true);
 
 let householdId = '';
 
@@ -135,17 +114,7 @@ test('a second person opens an invite link, signs in, joins bound to that person
     ).error,
   ).toBeNull();
 
-  const owner = createClient(BACKEND, LOCAL_PUBLISHABLE_KEY, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  await owner.auth.signInWithOtp({ email: first.email });
-  const verified = await owner.auth.verifyOtp({
-    email: first.email,
-    token: await latestCode(first.email),
-    type: 'email',
-  });
-  expect(verified.error).toBeNull();
+  const owner = await signedInClient(first.email);
   const invite = await owner.rpc('family_invite', { hid: householdId, pid: 'p-tom' });
   expect(invite.error).toBeNull();
 

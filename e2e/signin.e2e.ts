@@ -1,13 +1,10 @@
 // Signing in from the browser build: a passkey through Chromium's WebAuthn with a virtual authenticator holding
 // the key, and outside accounts through a full-page trip to the provider page and back.
-import { createClient } from '@supabase/supabase-js';
 import type { Browser } from 'playwright-core';
-import WebSocket from 'ws';
-import { LOCAL_PUBLISHABLE_KEY, MAILBOX_PATH, WEB_ORIGIN } from '../backend/local/config';
+import { WEB_ORIGIN } from '../backend/local/config';
 import { SoftAuthenticator } from '../backend/local/test/authenticator';
+import { signedInClient } from './support/backend';
 import { APP_URL, launch, watchErrors } from './support/browser';
-
-const BACKEND = 'http://127.0.0.1:54321';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,23 +14,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function latestCode(email: string): Promise<string> {
-  const res = await fetch(`${BACKEND}${MAILBOX_PATH}?email=${encodeURIComponent(email)}`);
-  const body = (await res.json()) as { code: string }[] | { mails: { code: string }[] };
-  const mails = Array.isArray(body) ? body : body.mails;
-  const last = mails[mails.length - 1];
-  if (!last) throw new Error(`no mail for ${email}`);
-  return last.code;
-}
-
 test('a passkey made for an account signs that account in from the sign-in panel', async () => {
   const email = `pia.${Date.now().toString(36)}@example.com`;
-  const sb = createClient(BACKEND, LOCAL_PUBLISHABLE_KEY, {
-    auth: { persistSession: false, autoRefreshToken: false, experimental: { passkey: true } } as never,
-    realtime: { transport: WebSocket as never },
-  });
-  expect((await sb.auth.signInWithOtp({ email })).error).toBeNull();
-  expect((await sb.auth.verifyOtp({ email, token: await latestCode(email), type: 'email' })).error).toBeNull();
+  const sb = await signedInClient(email);
   const key = new SoftAuthenticator(WEB_ORIGIN, 'localhost');
   const started = await sb.auth.passkey.startRegistration();
   expect(started.error).toBeNull();

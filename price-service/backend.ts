@@ -3,54 +3,23 @@
  * household (asked per account, kept briefly), and the daily price history of every product served, written lazily
  * by upsert: the whole window the first time a product is served, later only the days missing since its last point.
  */
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { type Claims, signJwt, verifyJwt } from '../backend/local/jwt';
 import type { Listing } from './market/build';
 import { dayOf, dayText, HISTORY_DAYS, type PriceBook } from './market/prices';
 
-export interface TokenClaims {
-  sub: string;
-  role: string;
-  exp: number;
-  [key: string]: unknown;
-}
-
-const b64url = (text: string | Buffer) => Buffer.from(text).toString('base64url');
+export type TokenClaims = Claims;
 
 /**
- * Verifies a backend access token: HS256 only (any other algorithm, "none" included, is refused before the signature
- * is looked at), a matching signature, a subject, and an expiry in the future.
+ * Verifies a backend access token with the backend's own check (HS256 only, a matching signature, an expiry in the
+ * future), and asks for a subject besides: the stores chosen are kept per account.
  */
 export function verifyToken(token: string, secret: string, nowMs = Date.now()): TokenClaims | undefined {
-  const parts = token.split('.');
-  if (parts.length !== 3) return undefined;
-  const [head, body, sig] = parts as [string, string, string];
-  let header: unknown;
-  let claims: unknown;
-  try {
-    header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
-    claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
-  } catch {
-    return undefined;
-  }
-  if (!header || typeof header !== 'object' || (header as { alg?: unknown }).alg !== 'HS256') return undefined;
-  const want = createHmac('sha256', secret).update(`${head}.${body}`).digest();
-  const got = Buffer.from(sig, 'base64url');
-  if (got.length !== want.length || !timingSafeEqual(got, want)) return undefined;
-  if (!claims || typeof claims !== 'object') return undefined;
-  const c = claims as TokenClaims;
-  if (typeof c.sub !== 'string' || c.sub === '' || typeof c.exp !== 'number' || typeof c.role !== 'string')
-    return undefined;
-  if (c.exp * 1000 <= nowMs) return undefined;
-  return c;
+  const checked = verifyJwt(token, secret, nowMs / 1000);
+  return checked.ok && checked.claims.sub !== '' ? checked.claims : undefined;
 }
 
 /** An HS256 token, as the backend makes them. */
-export function signToken(claims: TokenClaims, secret: string): string {
-  const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const body = b64url(JSON.stringify(claims));
-  const sig = createHmac('sha256', secret).update(`${head}.${body}`).digest('base64url');
-  return `${head}.${body}.${sig}`;
-}
+export const signToken = signJwt;
 
 export class BackendUnavailable extends Error {}
 

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { LOCAL_JWT_SECRET } from '../backend/local/config';
 import { INGREDIENTS } from '../engine/catalogue';
 import { DEFAULT_ESSENTIALS } from '../engine/household';
+import { buildList } from '../engine/list';
 import type { ListItem } from '../model/shop';
 import { signToken } from './backend';
 
@@ -50,19 +51,9 @@ async function main() {
   const token = signToken({ sub: 'bench', role: 'authenticated', exp: now + 600 }, LOCAL_JWT_SECRET);
   client.setAuthToken(async () => token);
 
-  const staples: ListItem[] = DEFAULT_ESSENTIALS.map((s) => ({
-    id: `ess:${s.id}`,
-    key: s.id,
-    q: s.q,
-    name: s.name,
-    emoji: s.emoji,
-    category: s.category,
-    need: s.qty,
-    unit: 'pack',
-    source: 'essential',
-    skip: false,
-    checked: false,
-  }));
+  // Every default staple on the list, as the list engine writes their lines.
+  const essentials = DEFAULT_ESSENTIALS.map((s) => ({ id: s.id, skip: false }));
+  const staples = buildList({ batches: [], essentials }, [], DEFAULT_ESSENTIALS);
   const food: ListItem[] = Object.values(INGREDIENTS)
     .filter((i) => !i.pantry)
     .slice(0, Math.max(0, count - staples.length))

@@ -8,6 +8,7 @@ import type { ListItem } from '../model/shop';
 import type { KvStore } from '../platform/kv';
 import { BUNDLED_RECIPES } from '../recipes';
 import { type Gate, gateFor } from './gate';
+import { sameJson } from './json';
 import { swapRow } from './swap';
 
 export const HOUSEHOLD_KEY = 'weekly-shop-household';
@@ -78,22 +79,6 @@ function fail(error: { message: string } | null): void {
 function withoutIds(h: Partial<Household>): HouseholdData {
   const { id: _id, code: _code, ...rest } = h;
   return rest;
-}
-
-// jsonb hands objects back with their keys reordered, so two equal records compare by content, not by key order.
-function canonical(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(canonical);
-  if (v === null || typeof v !== 'object') return v;
-  const out: Record<string, unknown> = {};
-  for (const k of Object.keys(v).sort()) {
-    const x = (v as Record<string, unknown>)[k];
-    if (x !== undefined) out[k] = canonical(x);
-  }
-  return out;
-}
-
-function sameJson(a: unknown, b: unknown): boolean {
-  return JSON.stringify(canonical(a)) === JSON.stringify(canonical(b));
 }
 
 // postgrest's in-list quotes values holding commas or brackets but cannot carry a double quote

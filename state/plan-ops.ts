@@ -15,6 +15,7 @@ import type { Household, SyncedState } from '../model/household';
 import type { PackPrice, Plan, PlanInput } from '../model/plan';
 import type { ListItem } from '../model/shop';
 import type { HouseholdStore } from './household-store';
+import { sameJson } from './json';
 import { prefsFor } from './prefs';
 
 /**
@@ -97,20 +98,7 @@ export async function planInput(
   return input;
 }
 
-// jsonb hands records back with their keys reordered: lines compare by content, not key order.
-function canonical(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(canonical);
-  if (v === null || typeof v !== 'object') return v;
-  const out: Record<string, unknown> = {};
-  for (const k of Object.keys(v).sort()) {
-    const x = (v as Record<string, unknown>)[k];
-    if (x !== undefined) out[k] = canonical(x);
-  }
-  return out;
-}
-
-export const sameLine = (a: ListItem, b: ListItem): boolean =>
-  a === b || JSON.stringify(canonical(a)) === JSON.stringify(canonical(b));
+export const sameLine = (a: ListItem, b: ListItem): boolean => sameJson(a, b);
 
 export type CommitStore = Pick<HouseholdStore, 'deleteItems' | 'putItems' | 'saveHousehold'>;
 

@@ -4,21 +4,10 @@
  */
 import { INGREDIENTS } from '../../engine/catalogue';
 import { DEFAULT_ESSENTIALS } from '../../engine/household';
+import type { IngredientCategory } from '../../model/catalogue';
 
-export type Aisle =
-  | 'pantry'
-  | 'fruit-vegetables'
-  | 'dairy-eggs-fridge'
-  | 'meat-seafood'
-  | 'bakery'
-  | 'frozen'
-  | 'deli'
-  | 'drinks'
-  | 'liquor'
-  | 'household'
-  | 'health-beauty'
-  | 'baby'
-  | 'pet';
+/** The catalogue's aisles and the shelves beyond food the stores also stock. */
+export type Aisle = IngredientCategory | 'household' | 'health-beauty' | 'baby' | 'pet';
 
 export interface Phrase {
   /** The search text as the app sends it. */
