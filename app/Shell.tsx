@@ -40,7 +40,7 @@ export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>>
 export interface ShellProps {
   theme: ThemeChoice;
   setTheme: (t: ThemeChoice) => void;
-  /** The state holder; the app's own unless a test hands one in. */
+  /** The state holder: `Root` hands in `useApp`, tests a handle of their own. */
   useHandle: () => AppHandle;
 }
 

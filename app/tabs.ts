@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { kv } from '../platform/kv';
 
 export type TabId = 'week' | 'list' | 'pantry' | 'fav' | 'set';
@@ -50,5 +50,5 @@ export function useTab(): [TabId, (tab: TabId) => void] {
       // the tab to reopen is a convenience; the switch itself has happened
     }
   }, [tab]);
-  return [tab, useCallback((next: TabId) => setTab(next), [])];
+  return [tab, setTab];
 }
