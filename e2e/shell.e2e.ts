@@ -1,10 +1,8 @@
 // A new user's first minutes, as they happen in the browser: sign in with a mailed code, start a household,
 // move between the tabs, come back after a reload; then a second person joins by an invite link.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { backendClient, latestCode, signedInClient } from './support/backend';
+import { backendClient, latestCode, SITE, signedInClient } from './support/backend';
 import { APP_URL, launch, screenshot, watchErrors } from './support/browser';
-
-const SITE = 'http://localhost:8787';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,7 +1,6 @@
 // Signing in from the browser build: a passkey through Chromium's WebAuthn with a virtual authenticator holding
 // the key, and outside accounts through a full-page trip to the provider page and back.
 import type { Browser } from 'playwright-core';
-import { WEB_ORIGIN } from '../backend/local/config';
 import { SoftAuthenticator } from '../backend/local/test/authenticator';
 import { signedInClient } from './support/backend';
 import { APP_URL, launch, watchErrors } from './support/browser';
@@ -17,7 +16,7 @@ afterAll(async () => {
 test('a passkey made for an account signs that account in from the sign-in panel', async () => {
   const email = `pia.${Date.now().toString(36)}@example.com`;
   const sb = await signedInClient(email);
-  const key = new SoftAuthenticator(WEB_ORIGIN, 'localhost');
+  const key = new SoftAuthenticator(APP_URL, 'localhost');
   const started = await sb.auth.passkey.startRegistration();
   expect(started.error).toBeNull();
   const data = started.data as { challenge_id: string; options: { challenge: string; user: { id: string } } };

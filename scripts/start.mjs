@@ -24,6 +24,7 @@ if (needsInstall()) {
 const { buildWeb } = await import('./lib/web-build.mjs');
 const { serveStatic } = await import('./lib/static-server.mjs');
 const { startServices, stopAll, waitFor } = await import('./lib/services.mjs');
+const { WEB_PORT, WEB_URL } = await import('./lib/ports.mjs');
 
 console.log('Building the web app…');
 buildWeb(root);
@@ -35,11 +36,11 @@ for (const svc of children) {
   });
 }
 let stopping = false;
-const web = await serveStatic(join(root, 'dist'), { port: 8081 });
+const web = await serveStatic(join(root, 'dist'), { port: WEB_PORT });
 for (const svc of children) await waitFor(svc.health).catch((e) => console.error(e.message));
 
 console.log('\nKettlewen is running:');
-console.log('  app            http://localhost:8081');
+console.log(`  app            ${WEB_URL}`);
 for (const svc of children) console.log(`  ${svc.name.padEnd(14)} ${svc.url}`);
 console.log('Press Ctrl-C to stop.');
 

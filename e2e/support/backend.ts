@@ -3,7 +3,8 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { LOCAL_PUBLISHABLE_KEY, LOCAL_SERVICE_KEY, MAILBOX_PATH } from '../../backend/local/config';
 
-export const BACKEND = 'http://127.0.0.1:54321';
+export const BACKEND = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 54321}`;
+export const SITE = `http://localhost:${process.env.PRICE_SERVICE_PORT ?? 8787}`;
 
 /** The newest code mailed to an address, waiting a little for the mail to be written. */
 export async function latestCode(email: string): Promise<string> {

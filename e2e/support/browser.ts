@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type ConsoleMessage, chromium, type Page } from 'playwright-core';
 
-export const APP_URL = `http://localhost:${process.env.E2E_PORT ?? 8081}`;
+export const APP_URL = `http://localhost:${process.env.WEB_PORT ?? 8081}`;
 export const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
 function chromiumPath(): string {

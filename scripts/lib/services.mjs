@@ -3,19 +3,20 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { BACKEND_PORT, BACKEND_URL, PRICE_SERVICE_PORT, PRICE_SERVICE_URL, serverEnv } from './ports.mjs';
 
 export const SERVICES = [
   {
     name: 'backend',
     entry: 'backend/local/main.ts',
-    url: 'http://localhost:54321',
-    health: 'http://127.0.0.1:54321/auth/v1/health',
+    url: BACKEND_URL,
+    health: `http://127.0.0.1:${BACKEND_PORT}/auth/v1/health`,
   },
   {
     name: 'price service',
     entry: 'price-service/main.ts',
-    url: 'http://localhost:8787',
-    health: 'http://127.0.0.1:8787/health',
+    url: PRICE_SERVICE_URL,
+    health: `http://127.0.0.1:${PRICE_SERVICE_PORT}/health`,
   },
 ];
 
@@ -25,7 +26,7 @@ export function startServices(root, { env = {}, quiet = false } = {}) {
     if (!existsSync(join(root, svc.entry))) continue;
     const child = spawn(join(root, 'node_modules/.bin/tsx'), [svc.entry], {
       cwd: root,
-      env: { ...process.env, ...env },
+      env: { ...process.env, ...serverEnv(), ...env },
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     });
     children.push({ ...svc, child });

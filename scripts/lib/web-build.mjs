@@ -1,11 +1,9 @@
 // Builds the static web app into dist/ with the local servers' addresses compiled in.
 import { spawnSync } from 'node:child_process';
 
-export const LOCAL_ENV = {
-  EXPO_PUBLIC_BACKEND_URL: 'http://localhost:54321',
-  EXPO_PUBLIC_SITE: 'http://localhost:8787',
-  EXPO_PUBLIC_OFF_URL: 'http://localhost:8787',
-};
+import { BUILD_ENV } from './ports.mjs';
+
+export const LOCAL_ENV = BUILD_ENV;
 
 export function buildWeb(root) {
   const env = { ...LOCAL_ENV, ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
