@@ -8,10 +8,11 @@ const MOVED = 'moved-from-sqlite';
 export interface IndexedDbOptions {
   /** The database's name; one per app. */
   name?: string;
-  factory?: IDBFactory;
+  /** The browser's IndexedDB; null where there is none. */
+  factory?: IDBFactory | null;
   /**
-   * The store this one replaces, when there may be one: its keys are copied in before the first read, keys this
-   * store already has winning. Unreadable, it counts as empty, as the store itself does.
+   * The store this one replaces, when there may be one: its keys are copied in, in one transaction with the mark
+   * that they were, before the first read. Unreadable, it counts as empty, as the store itself does.
    */
   previous?: () => Promise<KvBackend | null>;
 }
@@ -81,12 +82,7 @@ export function indexedDbBackend({
     }
     const tx = db.transaction([STORE, META], 'readwrite', { durability: 'strict' });
     const store = tx.objectStore(STORE);
-    for (const [key, value] of copied) {
-      const has = store.count(key);
-      has.onsuccess = () => {
-        if (has.result === 0) store.put(value, key);
-      };
-    }
+    for (const [key, value] of copied) store.put(value, key);
     tx.objectStore(META).put(true, MOVED);
     await committed(tx);
   };

@@ -2,7 +2,7 @@
 // a gzip copy beside every file worth compressing, for the static server to pick by the request's encoding.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { BUILD_ENV } from './ports.mjs';
@@ -13,15 +13,20 @@ export const LOCAL_ENV = BUILD_ENV;
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.wasm', '.ttf', '.otf', '.css', '.svg', '.ico', '.txt']);
 const MIN_BYTES = 1024;
 
-export function buildWeb(root, { outDir = 'dist', env: extra = {} } = {}) {
+/**
+ * outDir may lie outside the checkout; env adds to the environment (EXPO_PUBLIC_* addresses, METRO_CACHE_DIR);
+ * a build for a test may skip minifying and compressing, which only take time.
+ */
+export function buildWeb(root, { outDir = 'dist', env: extra = {}, minify = true, compress = true } = {}) {
   const env = { ...LOCAL_ENV, ...process.env, ...extra, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(minify ? [] : ['--no-minify'])];
+  const run = spawnSync('npx', args, {
     cwd: root,
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (run.status !== 0) throw new Error(`web build failed (exit ${run.status})`);
-  compressAll(join(root, outDir));
+  if (compress) compressAll(resolve(root, outDir));
 }
 
 /** Writes name.br and name.gz beside each compressible file, keeping only those smaller than the file. */
