@@ -18,7 +18,8 @@ interface Load {
   ms: number;
   toDraw: number;
   inAll: number;
-  files: Map<string, number>;
+  /** Bytes and fetches of each file, by name. */
+  files: Map<string, { bytes: number; fetches: number }>;
 }
 
 interface Seen {
@@ -65,14 +66,15 @@ async function open(page: Page, seen: Seen[], shown: string): Promise<Load> {
   await quiet(seen);
   // sizes() answers a moment after the request finished.
   await new Promise((r) => setTimeout(r, 200));
-  const files = new Map<string, number>();
+  const files = new Map<string, { bytes: number; fetches: number }>();
   let toDraw = 0;
   let inAll = 0;
   for (const s of seen) {
     inAll += s.bytes;
     if (s.at <= drawnAt) toDraw += s.bytes;
-    const name = new URL(s.url).pathname.split('/').pop() || '/';
-    files.set(name, (files.get(name) ?? 0) + s.bytes);
+    const name = (new URL(s.url).pathname.split('/').pop() || '/').replace(/[.-][0-9a-f]{20,}(?=\.)/, '');
+    const file = files.get(name) ?? { bytes: 0, fetches: 0 };
+    files.set(name, { bytes: file.bytes + s.bytes, fetches: file.fetches + 1 });
   }
   return { ms, toDraw, inAll, files };
 }
@@ -124,8 +126,11 @@ function report(label: string, loads: Load[]): void {
 
 function largest(label: string, load: Load | undefined): void {
   if (!load) return;
-  const top = [...load.files].sort((a, b) => b[1] - a[1]).slice(0, 8);
-  console.log(`  largest, ${label}: ${top.map(([f, n]) => `${f} ${(n / 1024).toFixed(0)} KiB`).join(', ')}`);
+  const top = [...load.files].sort((a, b) => b[1].bytes - a[1].bytes).slice(0, 8);
+  const shown = top.map(
+    ([f, { bytes, fetches }]) => `${f} ${(bytes / 1024).toFixed(0)} KiB${fetches > 1 ? ` x${fetches}` : ''}`,
+  );
+  console.log(`  largest, ${label}: ${shown.join(', ')}`);
 }
 
 async function main(): Promise<void> {
