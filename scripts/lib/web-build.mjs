@@ -36,8 +36,9 @@ export function compressAll(dir) {
     if (!COMPRESSIBLE.has(extname(file)) || !statSync(file).isFile()) continue;
     const raw = readFileSync(file);
     if (raw.length < MIN_BYTES) continue;
+    // Brotli's top quality saves under 2% more for twice the time, paid at every start.
     const br = brotliCompressSync(raw, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+      params: { [constants.BROTLI_PARAM_QUALITY]: 10, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
     });
     const gz = gzipSync(raw, { level: 9 });
     if (br.length < raw.length) writeFileSync(`${file}.br`, br);
