@@ -70,8 +70,9 @@ test('a new user signs in, starts a household, moves between tabs and stays sign
   await start.click();
 
   await heading(page, 'Week');
-  await page.getByText('Waiting for approval.', { exact: false }).waitFor();
   await snap(page, 'shell-light');
+  // The browser tests' backend approves a household when it is made (owner.e2e.ts tries the waiting).
+  expect(await page.getByText('Waiting for approval.', { exact: false }).count()).toBe(0);
   for (const [tab, title] of [
     ['List', 'List'],
     ['Pantry', 'Pantry'],
