@@ -83,11 +83,15 @@ function keepTail(stream, into, { forward, errors }) {
   });
 }
 
+// Node's report of an uncaught error ends in stack frames and its own version: the error is the line before.
+const trailer = /^(\s+at |Node\.js v\d)/;
+
 /** What a server said last: its last error line, else its last line at all. */
 export function lastWords(svc) {
   const said = svc.said;
   if (!said) return '';
-  return said.errors[said.errors.length - 1] ?? said.lines[said.lines.length - 1] ?? '';
+  const errors = said.errors.filter((l) => !trailer.test(l));
+  return errors[errors.length - 1] ?? said.lines[said.lines.length - 1] ?? '';
 }
 
 export function startServices(root, { env = {}, quiet = false } = {}) {
