@@ -37,7 +37,8 @@ const ALDI_KINDS: [RegExp, string][] = [
   ],
   [/\b(chocolate|choc)\b/, 'Choceur'],
   [/\b(flour|sugar|cocoa|baking powder|bicarbonate|yeast|vanilla|condensed milk|cornflour)\b/, "Baker's Corner"],
-  [/\b(chips)\b/, 'Sprinters'],
+  [/\bpotato chips\b/, 'Sprinters'],
+  [/\b(taco|tortillas)\b/, 'El Tequito'],
   [/\b(crackers)\b/, 'Belmont'],
   [/\b(coffee|tea bags)\b/, 'Alcafe'],
 ];
