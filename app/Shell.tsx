@@ -1,6 +1,7 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SettingsScreen } from '../screens/settings';
 import type { AppHandle } from '../state/app-types';
 import { Intro, Logo } from '../ui/brand';
 import { NAV_GAP, T } from '../ui/controls';
@@ -34,7 +35,7 @@ export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>>
   list: placeholder('list'),
   pantry: placeholder('pantry'),
   fav: placeholder('fav'),
-  set: placeholder('set'),
+  set: SettingsScreen,
 });
 
 export interface ShellProps {

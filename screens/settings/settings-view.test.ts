@@ -6,6 +6,7 @@ import {
   forget,
   isDirty,
   remember,
+  settingsText,
   startCopy,
   stepBudget,
   tapShopDay,
@@ -31,7 +32,7 @@ describe('the working copy', () => {
   it('comes back while the saved settings are the ones it started from, and not once they changed', () => {
     const saved = base();
     const copy = base({ budget: 300 });
-    remember(saved, copy);
+    remember(settingsText(saved), copy);
     expect(startCopy(base())).toBe(copy);
     const other = base({ budget: 210 });
     expect(startCopy(other)).toBe(other);

@@ -47,8 +47,9 @@ export function startCopy(saved: HouseholdSettings): HouseholdSettings {
   return memory && memory.base === settingsText(saved) ? memory.copy : saved;
 }
 
-export function remember(saved: HouseholdSettings, copy: HouseholdSettings): void {
-  memory = { base: settingsText(saved), copy };
+/** Keeps the copy with the text of the saved settings it was started from. */
+export function remember(base: string, copy: HouseholdSettings): void {
+  memory = { base, copy };
 }
 
 export function forget(): void {
