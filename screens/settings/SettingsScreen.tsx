@@ -5,6 +5,7 @@ import type { PriceStatus } from '../../model/price';
 import type { AppActions } from '../../state/app-types';
 import { Card, Fold, Header } from '../../ui/controls';
 import { BottomAction } from '../../ui/overlays';
+import type { SignInAccount } from '../../ui/signin';
 import { AppUpdates } from '../../ui/updates';
 import { AppearanceFold, type ThemeChoice } from './AppearanceFold';
 import { Footer } from './Footer';
@@ -34,6 +35,8 @@ export interface SettingsScreenProps {
   page: ViewStyle;
   theme: ThemeChoice;
   setTheme: (t: ThemeChoice) => void;
+  /** The sign-in operations for a phone that uses the household without having signed in. */
+  account?: SignInAccount;
 }
 
 /** The price service's status, asked for on showing and again whenever a store choice is saved. */
@@ -56,10 +59,10 @@ function usePriceStatus(): [PriceStatus | undefined, () => void] {
   return [status, useCallback(() => setAsks((n) => n + 1), [])];
 }
 
-export function SettingsScreen({ app, page, theme, setTheme }: SettingsScreenProps) {
-  const s = app.s;
+export function SettingsScreen(props: SettingsScreenProps) {
+  const s = props.app.s;
   if (!s) return null;
-  return <Settings s={s} actions={app.actions} app={app} page={page} theme={theme} setTheme={setTheme} />;
+  return <Settings {...props} s={s} actions={props.app.actions} />;
 }
 
 function Settings({
@@ -69,6 +72,7 @@ function Settings({
   page,
   theme,
   setTheme,
+  account,
 }: SettingsScreenProps & { s: SyncedState; actions: SettingsApp['actions'] }) {
   const saved = s.household.settings;
   const [st, edit] = useWorkingCopy(saved);
@@ -86,7 +90,7 @@ function Settings({
         <PeopleSettings app={app} />
         <MealsFold st={st} edit={edit} persons={persons} />
         <StoresFold st={st} edit={edit} status={status} onSaved={reloadStatus} />
-        <AccountPlace app={app} />
+        <AccountPlace app={app} account={account} />
         <PhonesFold members={s.members} me={s.me} removeMember={actions.removeMember} />
         <OwnerPlace me={s.me} />
         <AppearanceFold theme={theme} setTheme={setTheme} />

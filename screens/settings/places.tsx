@@ -7,15 +7,16 @@ import { StyleSheet } from 'react-native';
 import type { SyncedState } from '../../model/household';
 import type { AppActions } from '../../state/app-types';
 import { Card, Fold, T } from '../../ui/controls';
-import { SignIn } from '../../ui/signin';
+import { SignIn, type SignInAccount } from '../../ui/signin';
 
 export interface AccountApp {
   s?: Pick<SyncedState, 'signedIn' | 'email'>;
   actions: Pick<AppActions, 'checkAgain'>;
 }
 
-export function AccountPlace({ app }: { app: AccountApp }) {
-  if (app.s?.signedIn !== false) return null;
+/** The sign-in operations come from the host: a screen never reaches for the backend client itself. */
+export function AccountPlace({ app, account }: { app: AccountApp; account?: SignInAccount }) {
+  if (app.s?.signedIn !== false || !account) return null;
   return (
     <Fold id="settings.account" title="Account">
       <Card style={styles.card}>
@@ -24,7 +25,7 @@ export function AccountPlace({ app }: { app: AccountApp }) {
           This phone isn't signed in. Sign in so you can open the household on any phone, and never lose it with this
           one.
         </T>
-        <SignIn onDone={app.actions.checkAgain} />
+        <SignIn onDone={app.actions.checkAgain} account={account} />
       </Card>
     </Fold>
   );

@@ -1,12 +1,10 @@
 // The Settings tab as a person uses it, found by role and label only.
 import type { Locator, Page } from 'playwright-core';
+import { TabPage } from './tab';
 
-export class SettingsPage {
-  constructor(readonly page: Page) {}
-
-  async open(): Promise<void> {
-    await this.page.getByRole('tab', { name: 'Settings' }).click();
-    await this.page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+export class SettingsPage extends TabPage {
+  constructor(page: Page) {
+    super(page, 'Settings');
   }
 
   /** Opens a fold by its title; a fold already open stays open. */
@@ -110,9 +108,5 @@ export class SettingsPage {
     const use = this.page.getByRole('button', { name: 'Use these stores', exact: true });
     await use.click({ timeout: 20000 });
     await use.waitFor({ state: 'detached', timeout: 20000 });
-  }
-
-  storeToggle(label: string): Locator {
-    return this.page.getByRole('button', { name: label, exact: true });
   }
 }
