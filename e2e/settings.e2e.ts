@@ -45,7 +45,8 @@ test('a household sets itself up from Settings, invites a second phone and both 
   expect(link).toMatch(/\?person=/);
 
   // The link as sent opens the invite's landing page, which hands the phone on to the app.
-  const priya = await phones.open({ name: 'Priya', scheme: 'dark', url: link.replace(/^https?:\/\/[^/?]+/, SITE) });
+  expect(link.startsWith(`${SITE}/`)).toBe(true);
+  const priya = await phones.open({ name: 'Priya', scheme: 'dark', url: link });
   await priya.page.waitForURL((u) => u.origin === new URL(APP_URL).origin, { timeout: 20000 });
   await signIn(priya.page, priya.email);
   await priya.page.getByLabel('Your name').fill('Priya');
@@ -88,6 +89,11 @@ test('a household sets itself up from Settings, invites a second phone and both 
 
   await settings.theme('Dark');
   await mary.snap('settings-appearance-dark');
+  // The choice is this phone's and outlives a reload.
+  await mary.page.reload();
+  await settings.shown();
+  await settings.fold('Appearance');
+  expect(await settings.button('Dark').getAttribute('aria-pressed')).toBe('true');
   await settings.fold('Phones in this household');
   await settings.button('Remove Priya').click();
   await settings.button('Remove Priya').waitFor({ state: 'detached' });

@@ -6,12 +6,14 @@ export interface FieldProps {
   label: string;
   note?: string;
   children?: ReactNode;
+  /** Off where the control is itself the named group (a stepper). */
+  group?: boolean;
 }
 
 /** A bold label, the field's controls and a muted note; a named group, so its options are found by the label. */
-export function Field({ label, note, children }: FieldProps) {
+export function Field({ label, note, children, group = true }: FieldProps) {
   return (
-    <View role="group" aria-label={label} style={styles.field}>
+    <View role={group ? 'group' : undefined} aria-label={group ? label : undefined} style={styles.field}>
       <T bold>{label}</T>
       {children}
       {note ? (

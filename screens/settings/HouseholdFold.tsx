@@ -20,7 +20,7 @@ export function HouseholdFold({ st, edit, persons }: HouseholdFoldProps) {
   return (
     <Fold id="settings.household" title="Household & budget">
       <Card style={styles.card}>
-        <Field label="Weekly budget">
+        <Field label="Weekly budget" group={false}>
           <Stepper
             label="Weekly budget"
             value={`$${st.budget}`}

@@ -181,6 +181,18 @@ describe('the rest of the tab', () => {
     expect(screen.getByText('Price service is on: new items are priced in seconds.')).toBeTruthy();
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('offers the sign-in panel to a phone signed in: %s, only then', async (signedIn, offered) => {
+    const app = testHandle({ state: { signedIn } });
+    const account = {} as never;
+    await draw(<SettingsScreen app={app} page={{}} theme="system" setTheme={jest.fn()} account={account} />, {
+      kv: { 'kettlewen.fold.settings.account': '1' },
+    });
+    expect(screen.queryByText('Sign in to keep this household') !== null).toBe(offered);
+  });
+
   it('switches value buying off and on', async () => {
     const app = testHandle();
     await open(app);
