@@ -82,6 +82,8 @@ test('a household sets itself up from Settings, invites a second phone and both 
   await settings.useStores();
   await settings.text('Every store is set to Glebe NSW 2037.').waitFor();
   await settings.button('Coles on').click();
+  await settings.button('Supermarkets: hide').scrollIntoViewIfNeeded();
+  await mary.snap('settings-storelist-light');
   await settings.fold('Liquor');
   await settings.button("Dan Murphy's member prices off").click();
   await settings.save();
