@@ -302,11 +302,26 @@ export function recipeIssues(recipe: Pick<Recipe, 'ingredients'>, people: readon
   return people.flatMap((p) => recipe.ingredients.flatMap((l) => lineIssues(p, l.k)));
 }
 
-const STOPS: readonly Issue['level'][] = ['avoid', 'dislike', 'diet'];
+/**
+ * Whether the line raises one of the issues that stop a recipe ("avoid", "dislike" or "diet") for the person: the
+ * same tests as lineIssues, asked without making the texts, as the planner asks this of every recipe it weighs.
+ */
+function lineStops(person: Person, k: string): boolean {
+  const contains = own(CONTAINS, k) ?? [];
+  for (const a of contains) if (avoids(person, a)) return true;
+  if (person.dislikes?.includes(k)) return true;
+  const words = person.words;
+  if (words && words.length > 0) {
+    const lowerName = (ingredientOf(k)?.name ?? k).toLowerCase();
+    if (words.some((w) => w.trim() !== '' && lowerName.includes(w.trim().toLowerCase()))) return true;
+  }
+  if (person.diet && isMeatOrFish(k)) return true;
+  return person.diet === 'vegan' && (VEGAN_EXCLUDED.includes(k) || contains.includes('milk'));
+}
 
 /** Whether everyone eating can have the recipe; checks and pregnancy advice do not stop it. */
 export function suits(recipe: Pick<Recipe, 'ingredients'>, eaters: readonly Person[]): boolean {
-  return !recipeIssues(recipe, eaters).some((i) => STOPS.includes(i.level));
+  return !eaters.some((p) => recipe.ingredients.some((l) => lineStops(p, l.k)));
 }
 
 const escapeRe = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,0 +1,258 @@
+/**
+ * What one planning run (a week planned, its budget fitted, or one batch rerolled) learns once about its input and
+ * asks again many times: each recipe's standing with the household (hidden, diet tags, meat, costs and the fixed
+ * part of its draw weight), whether a recipe suits a set of eaters, and the ingredient keys the costs are worked
+ * over. Every answer is the one the planner's own rules give; they are only kept rather than worked out anew.
+ */
+import type { Batch, PlanInput } from '../model/plan';
+import type { Meal, Recipe } from '../model/recipe';
+import { INGREDIENTS } from './catalogue';
+import { wholePacks } from './money';
+import { MAX_LEFTOVER_DAYS, portionCost, recipeIn, recipesById } from './schedule';
+import { type CostedBatch, KeyTable, WeekNeeds } from './week-cost';
+
+const FAVOURITE_FACTOR = 1.5;
+const USE_UP_SHARE = 0.15;
+const FULL_SITE_RATINGS = 50;
+const STAR_WEIGHT: Readonly<Record<number, number>> = { 5: 3, 4: 2, 3: 1, 2: 0.35, 1: 0 };
+
+export const clamp = (x: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, x));
+
+export const ownValue = (map: Readonly<Record<string, number>>, key: string): number | undefined =>
+  Object.hasOwn(map, key) ? map[key] : undefined;
+
+/** Weight of the household's stars; no stars, or anything unexpected, weighs 1. */
+export function ratingWeight(stars: number | undefined): number {
+  return stars === undefined ? 1 : (STAR_WEIGHT[stars] ?? 1);
+}
+
+/** A recipe site's rating nudges the weight, fully once 50 people have rated it. */
+export function siteWeight(recipe: Recipe): number {
+  const rating = recipe.source?.rating;
+  if (rating === undefined || rating === 0) return 1;
+  const s = clamp(1 + (rating - 4) * 0.6, 0.6, 1.6);
+  const count = recipe.source?.ratings ?? 0;
+  return 1 + (s - 1) * Math.min(1, count / FULL_SITE_RATINGS);
+}
+
+/** A recipe has meat when a line names a meat-seafood ingredient; deli and tinned tuna do not count. */
+export function hasMeat(recipe: Recipe): boolean {
+  return recipe.ingredients.some((l) => INGREDIENTS[l.k]?.category === 'meat-seafood');
+}
+
+/** The weight before the cost and use-up factors: stars or site rating, favourite, specials. */
+export function standingWeight(recipe: Recipe, input: PlanInput): number {
+  const stars = ownValue(input.ratings, recipe.id);
+  let w = stars === undefined ? siteWeight(recipe) : ratingWeight(stars);
+  if (input.favourites.includes(recipe.id)) w *= FAVOURITE_FACTOR;
+  let shopped = 0;
+  let onSpecial = 0;
+  for (const l of recipe.ingredients) {
+    if (INGREDIENTS[l.k]?.pantry === true) continue;
+    shopped += 1;
+    if (input.specials.has(l.k)) onSpecial += 1;
+  }
+  if (shopped > 0) w *= 1 + onSpecial / shopped;
+  return w;
+}
+
+/** Times the cost against the budget per portion, when the recipe costs anything. */
+export const costFactor = (w: number, portion: number, target: number): number =>
+  portion > 0 ? w * clamp(target / portion, 0.25, 1.5) : w;
+
+/** A recipe's shopped lines as the use-up boost weighs them, at catalogue packs and prices. */
+export interface OnHandLines {
+  keys: string[];
+  /** The least stock that counts a line as on hand. */
+  least: number[];
+  value: number[];
+  total: number;
+}
+
+export function onHandLines(recipe: Recipe): OnHandLines {
+  const lines: OnHandLines = { keys: [], least: [], value: [], total: 0 };
+  for (const line of recipe.ingredients) {
+    const ing = INGREDIENTS[line.k];
+    if (ing?.pantry === true) continue;
+    const pack = ing?.pack ?? 1;
+    const value = (line.qty / pack) * (ing?.price ?? 0);
+    lines.keys.push(line.k);
+    lines.least.push(Math.min(line.qty, USE_UP_SHARE * pack));
+    lines.value.push(value);
+    lines.total += value;
+  }
+  return lines;
+}
+
+/** Between 1 and 3: more for recipes whose lines are on hand, by count and by value. */
+export function onHandBoost(lines: OnHandLines, stockOf: (key: string) => number): number {
+  const n = lines.keys.length;
+  if (n === 0) return 1;
+  let held = 0;
+  let heldValue = 0;
+  for (let i = 0; i < n; i++) {
+    if (stockOf(lines.keys[i] as string) >= (lines.least[i] as number)) {
+      held += 1;
+      heldValue += lines.value[i] as number;
+    }
+  }
+  return 1 + held / n + (lines.total > 0 ? heldValue / lines.total : 0);
+}
+
+/** A slot as the candidate search reads it. */
+export interface SlotAsk {
+  meal: Meal;
+  eatDays: readonly number[];
+  bulk: boolean;
+  eaters?: string[];
+}
+
+/** What a run knows of one recipe of its input. */
+export interface Standing {
+  recipe: Recipe;
+  /** Hidden by one star, or without one of the household's diet tags. */
+  out: boolean;
+  meat: boolean;
+  /** Dollars a serving at the input's prices. */
+  portion: number;
+  /** The draw weight up to its cost factor, at the run's budget per portion. */
+  weight: number;
+  useUp: OnHandLines;
+}
+
+// [strict, fresh, avoid, ask the people]: the six ever looser levels of the candidate search.
+const LEVELS: readonly (readonly [boolean, boolean, boolean, boolean])[] = [
+  [true, true, true, true],
+  [true, true, false, true],
+  [false, true, true, true],
+  [false, true, false, true],
+  [false, false, false, true],
+  [false, false, false, false],
+];
+
+const eatersKey = (eaters: readonly string[] | undefined): string =>
+  eaters === undefined ? '' : `=${eaters.join('\u0001')}`;
+
+export class PlanRun {
+  readonly byId: Map<string, Recipe>;
+  readonly keys: KeyTable;
+  private readonly standings = new Map<Recipe, Standing>();
+  private readonly byMeal = new Map<Meal, Standing[]>();
+  private readonly suited = new Map<string, Map<Recipe, boolean>>();
+  private readonly spareNeeds: WeekNeeds;
+
+  constructor(
+    readonly input: PlanInput,
+    private readonly target = 0,
+  ) {
+    this.byId = recipesById(input.recipes);
+    this.keys = new KeyTable(input.packPrice, input.have);
+    this.spareNeeds = new WeekNeeds(this.keys);
+  }
+
+  standing(recipe: Recipe): Standing {
+    const known = this.standings.get(recipe);
+    if (known) return known;
+    const { input } = this;
+    const portion = portionCost(recipe, input.packPrice);
+    const made: Standing = {
+      recipe,
+      out: ownValue(input.ratings, recipe.id) === 1 || !input.settings.diet.every((tag) => recipe.diet.includes(tag)),
+      meat: hasMeat(recipe),
+      portion,
+      weight: costFactor(standingWeight(recipe, input), portion, this.target),
+      useUp: onHandLines(recipe),
+    };
+    this.standings.set(recipe, made);
+    return made;
+  }
+
+  /** The recipe a batch names, as the costs find it. */
+  recipeOf(batch: Pick<Batch, 'recipeId'>): Recipe | undefined {
+    return recipeIn(this.byId, batch.recipeId);
+  }
+
+  batchHasMeat(batch: Pick<Batch, 'recipeId'>): boolean {
+    const r = this.recipeOf(batch);
+    return r !== undefined && this.standing(r).meat;
+  }
+
+  costed(batches: readonly Batch[]): CostedBatch[] {
+    return batches.map((b) => ({ recipe: this.recipeOf(b), portions: b.portions }));
+  }
+
+  private suits(recipe: Recipe, eaters: string[] | undefined): boolean {
+    const ask = this.input.suits;
+    if (!ask) return true;
+    const key = eatersKey(eaters);
+    let memo = this.suited.get(key);
+    if (!memo) {
+      memo = new Map();
+      this.suited.set(key, memo);
+    }
+    const known = memo.get(recipe);
+    if (known !== undefined) return known;
+    const answer = ask(recipe, eaters);
+    memo.set(recipe, answer);
+    return answer;
+  }
+
+  /** The input's recipes of a meal, in input order, that the household has not hidden and that carry its diet. */
+  private ofMeal(meal: Meal): Standing[] {
+    const known = this.byMeal.get(meal);
+    if (known) return known;
+    const list = this.input.recipes.filter((r) => r.meal === meal).map((r) => this.standing(r));
+    const open = list.filter((s) => !s.out);
+    this.byMeal.set(meal, open);
+    return open;
+  }
+
+  /** The first non-empty of the six ever looser candidate levels, in recipe order (the last may be empty). */
+  candidates(slot: SlotAsk, used: ReadonlySet<string>): Standing[] {
+    const pool = this.ofMeal(slot.meal);
+    const n = slot.eatDays.length;
+    const strictOk = (r: Recipe) =>
+      !(n > 1 && !r.leftovers) && !(n > MAX_LEFTOVER_DAYS && !r.freezer) && !(slot.bulk && !r.bulkLunch);
+    const { avoid } = this.input;
+    let list: Standing[] = [];
+    for (const [strict, fresh, avoiding, askSuits] of LEVELS) {
+      list = pool.filter(
+        ({ recipe: r }) =>
+          (!fresh || !used.has(r.id)) &&
+          (!avoiding || !avoid.has(r.id)) &&
+          (!strict || strictOk(r)) &&
+          (!askSuits || this.suits(r, slot.eaters)),
+      );
+      if (list.length > 0) break;
+    }
+    return list;
+  }
+
+  /**
+   * The stock plus what is left of the whole packs bought for the batches, as `spare` works it, for the keys
+   * asked; any batch whose recipe is gone needs nothing.
+   */
+  spareOf(batches: readonly CostedBatch[]): (key: string) => number {
+    const needs = this.spareNeeds;
+    needs.merge(batches);
+    const { keys, input } = this;
+    const have = input.have;
+    return (key) => {
+      const id = keys.id(key);
+      if (needs.has(id) && keys.cupboard[id] !== 1) {
+        const need = needs.needOf(id);
+        const onHand = have[key] ?? 0;
+        if (need <= onHand) return onHand - need;
+        const pack = keys.pack(id);
+        return wholePacks(need - onHand, pack) * pack - (need - onHand);
+      }
+      return (Object.hasOwn(have, key) ? have[key] : undefined) ?? 0;
+    };
+  }
+
+  /** The draw weight of a recipe with the run's budget per portion and the spare stock given. */
+  weight(recipe: Recipe, stockOf: (key: string) => number): number {
+    const s = this.standing(recipe);
+    return s.weight * onHandBoost(s.useUp, stockOf);
+  }
+}
