@@ -8,8 +8,8 @@ import type { Batch, PlanInput } from '../model/plan';
 import type { Meal, Recipe } from '../model/recipe';
 import { INGREDIENTS } from './catalogue';
 import { wholePacks } from './money';
-import { MAX_LEFTOVER_DAYS, portionCost, recipeIn, recipesById } from './schedule';
-import { type CostedBatch, KeyTable, WeekNeeds } from './week-cost';
+import { MAX_LEFTOVER_DAYS, recipeIn, recipesById } from './schedule';
+import { type CostedBatch, isCupboardId, KeyTable, keyId, keyName, type Needs } from './week-cost';
 
 const FAVOURITE_FACTOR = 1.5;
 const USE_UP_SHARE = 0.15;
@@ -40,63 +40,84 @@ export function hasMeat(recipe: Recipe): boolean {
   return recipe.ingredients.some((l) => INGREDIENTS[l.k]?.category === 'meat-seafood');
 }
 
+/** What a recipe's lines tell the planner whatever the household: meat, and its shopped lines' catalogue value. */
+export interface RecipeFacts {
+  meat: boolean;
+  /** The lines that are not cupboard staples, in line order, as key numbers and amounts. */
+  shopped: Int32Array;
+  shoppedQty: Float64Array;
+  /** The least stock that counts a shopped line as on hand, and the line's value at catalogue prices. */
+  least: Float64Array;
+  value: Float64Array;
+  /** The shopped lines' values added in line order. */
+  total: number;
+}
+
+// Kept with the record, as its numbered lines are (recipes are never edited in place).
+const FACTS = new WeakMap<Recipe, RecipeFacts>();
+
+export function factsOf(recipe: Recipe): RecipeFacts {
+  const known = FACTS.get(recipe);
+  if (known) return known;
+  const shopped = recipe.ingredients.filter((l) => INGREDIENTS[l.k]?.pantry !== true);
+  const n = shopped.length;
+  const made: RecipeFacts = {
+    meat: hasMeat(recipe),
+    shopped: new Int32Array(n),
+    shoppedQty: new Float64Array(n),
+    least: new Float64Array(n),
+    value: new Float64Array(n),
+    total: 0,
+  };
+  shopped.forEach((line, i) => {
+    const ing = INGREDIENTS[line.k];
+    const pack = ing?.pack ?? 1;
+    const value = (line.qty / pack) * (ing?.price ?? 0);
+    made.shopped[i] = keyId(line.k);
+    made.shoppedQty[i] = line.qty;
+    made.least[i] = Math.min(line.qty, USE_UP_SHARE * pack);
+    made.value[i] = value;
+    made.total += value;
+  });
+  FACTS.set(recipe, made);
+  return made;
+}
+
+const FAVOURITE = (w: number, recipe: Recipe, input: PlanInput): number =>
+  input.favourites.includes(recipe.id) ? w * FAVOURITE_FACTOR : w;
+
+const baseWeight = (recipe: Recipe, input: PlanInput): number => {
+  const stars = ownValue(input.ratings, recipe.id);
+  return stars === undefined ? siteWeight(recipe) : ratingWeight(stars);
+};
+
 /** The weight before the cost and use-up factors: stars or site rating, favourite, specials. */
 export function standingWeight(recipe: Recipe, input: PlanInput): number {
-  const stars = ownValue(input.ratings, recipe.id);
-  let w = stars === undefined ? siteWeight(recipe) : ratingWeight(stars);
-  if (input.favourites.includes(recipe.id)) w *= FAVOURITE_FACTOR;
-  let shopped = 0;
+  const w = FAVOURITE(baseWeight(recipe, input), recipe, input);
+  const { shopped } = factsOf(recipe);
+  if (shopped.length === 0) return w;
   let onSpecial = 0;
-  for (const l of recipe.ingredients) {
-    if (INGREDIENTS[l.k]?.pantry === true) continue;
-    shopped += 1;
-    if (input.specials.has(l.k)) onSpecial += 1;
-  }
-  if (shopped > 0) w *= 1 + onSpecial / shopped;
-  return w;
+  for (const id of shopped) if (input.specials.has(keyName(id))) onSpecial += 1;
+  return w * (1 + onSpecial / shopped.length);
 }
 
 /** Times the cost against the budget per portion, when the recipe costs anything. */
 export const costFactor = (w: number, portion: number, target: number): number =>
   portion > 0 ? w * clamp(target / portion, 0.25, 1.5) : w;
 
-/** A recipe's shopped lines as the use-up boost weighs them, at catalogue packs and prices. */
-export interface OnHandLines {
-  keys: string[];
-  /** The least stock that counts a line as on hand. */
-  least: number[];
-  value: number[];
-  total: number;
-}
-
-export function onHandLines(recipe: Recipe): OnHandLines {
-  const lines: OnHandLines = { keys: [], least: [], value: [], total: 0 };
-  for (const line of recipe.ingredients) {
-    const ing = INGREDIENTS[line.k];
-    if (ing?.pantry === true) continue;
-    const pack = ing?.pack ?? 1;
-    const value = (line.qty / pack) * (ing?.price ?? 0);
-    lines.keys.push(line.k);
-    lines.least.push(Math.min(line.qty, USE_UP_SHARE * pack));
-    lines.value.push(value);
-    lines.total += value;
-  }
-  return lines;
-}
-
-/** Between 1 and 3: more for recipes whose lines are on hand, by count and by value. */
-export function onHandBoost(lines: OnHandLines, stockOf: (key: string) => number): number {
-  const n = lines.keys.length;
+/** Between 1 and 3: more for recipes whose shopped lines are on hand, by count and by value. */
+export function onHandBoost(facts: RecipeFacts, stockOf: (id: number) => number): number {
+  const n = facts.shopped.length;
   if (n === 0) return 1;
   let held = 0;
   let heldValue = 0;
   for (let i = 0; i < n; i++) {
-    if (stockOf(lines.keys[i] as string) >= (lines.least[i] as number)) {
+    if (stockOf(facts.shopped[i] as number) >= (facts.least[i] as number)) {
       held += 1;
-      heldValue += lines.value[i] as number;
+      heldValue += facts.value[i] as number;
     }
   }
-  return 1 + held / n + (lines.total > 0 ? heldValue / lines.total : 0);
+  return 1 + held / n + (facts.total > 0 ? heldValue / facts.total : 0);
 }
 
 /** A slot as the candidate search reads it. */
@@ -117,7 +138,7 @@ export interface Standing {
   portion: number;
   /** The draw weight up to its cost factor, at the run's budget per portion. */
   weight: number;
-  useUp: OnHandLines;
+  facts: RecipeFacts;
 }
 
 // [strict, fresh, avoid, ask the people]: the six ever looser levels of the candidate search.
@@ -139,7 +160,7 @@ export class PlanRun {
   private readonly standings = new Map<Recipe, Standing>();
   private readonly byMeal = new Map<Meal, Standing[]>();
   private readonly suited = new Map<string, Map<Recipe, boolean>>();
-  private readonly spareNeeds: WeekNeeds;
+  private readonly special = new Set<number>();
 
   constructor(
     readonly input: PlanInput,
@@ -147,21 +168,33 @@ export class PlanRun {
   ) {
     this.byId = recipesById(input.recipes);
     this.keys = new KeyTable(input.packPrice, input.have);
-    this.spareNeeds = new WeekNeeds(this.keys);
+    for (const k of input.specials) this.special.add(keyId(k));
   }
 
   standing(recipe: Recipe): Standing {
     const known = this.standings.get(recipe);
     if (known) return known;
-    const { input } = this;
-    const portion = portionCost(recipe, input.packPrice);
+    const { input, keys } = this;
+    const facts = factsOf(recipe);
+    const { shopped, shoppedQty } = facts;
+    // As portionCost and standingWeight work them, over the key numbers.
+    let sum = 0;
+    let onSpecial = 0;
+    for (let i = 0; i < shopped.length; i++) {
+      const id = shopped[i] as number;
+      sum += ((shoppedQty[i] as number) / keys.pack(id)) * keys.priceOf(id);
+      if (this.special.has(id)) onSpecial += 1;
+    }
+    const portion = sum / recipe.servings;
+    let w = FAVOURITE(baseWeight(recipe, input), recipe, input);
+    if (shopped.length > 0) w *= 1 + onSpecial / shopped.length;
     const made: Standing = {
       recipe,
       out: ownValue(input.ratings, recipe.id) === 1 || !input.settings.diet.every((tag) => recipe.diet.includes(tag)),
-      meat: hasMeat(recipe),
+      meat: facts.meat,
       portion,
-      weight: costFactor(standingWeight(recipe, input), portion, this.target),
-      useUp: onHandLines(recipe),
+      weight: costFactor(w, portion, this.target),
+      facts,
     };
     this.standings.set(recipe, made);
     return made;
@@ -174,11 +207,15 @@ export class PlanRun {
 
   batchHasMeat(batch: Pick<Batch, 'recipeId'>): boolean {
     const r = this.recipeOf(batch);
-    return r !== undefined && this.standing(r).meat;
+    return r !== undefined && factsOf(r).meat;
+  }
+
+  costedOf(batch: Batch): CostedBatch {
+    return { recipe: this.recipeOf(batch), portions: batch.portions };
   }
 
   costed(batches: readonly Batch[]): CostedBatch[] {
-    return batches.map((b) => ({ recipe: this.recipeOf(b), portions: b.portions }));
+    return batches.map((b) => this.costedOf(b));
   }
 
   private suits(recipe: Recipe, eaters: string[] | undefined): boolean {
@@ -201,8 +238,12 @@ export class PlanRun {
   private ofMeal(meal: Meal): Standing[] {
     const known = this.byMeal.get(meal);
     if (known) return known;
-    const list = this.input.recipes.filter((r) => r.meal === meal).map((r) => this.standing(r));
-    const open = list.filter((s) => !s.out);
+    const open: Standing[] = [];
+    for (const r of this.input.recipes) {
+      if (r.meal !== meal) continue;
+      const s = this.standing(r);
+      if (!s.out) open.push(s);
+    }
     this.byMeal.set(meal, open);
     return open;
   }
@@ -229,30 +270,24 @@ export class PlanRun {
   }
 
   /**
-   * The stock plus what is left of the whole packs bought for the batches, as `spare` works it, for the keys
-   * asked; any batch whose recipe is gone needs nothing.
+   * The stock plus what is left of the whole packs bought for the needs, as `spare` works it, by key number; it
+   * reads the needs as they are when asked.
    */
-  spareOf(batches: readonly CostedBatch[]): (key: string) => number {
-    const needs = this.spareNeeds;
-    needs.merge(batches);
-    const { keys, input } = this;
-    const have = input.have;
-    return (key) => {
-      const id = keys.id(key);
-      if (needs.has(id) && keys.cupboard[id] !== 1) {
-        const need = needs.needOf(id);
-        const onHand = have[key] ?? 0;
-        if (need <= onHand) return onHand - need;
-        const pack = keys.pack(id);
-        return wholePacks(need - onHand, pack) * pack - (need - onHand);
-      }
-      return (Object.hasOwn(have, key) ? have[key] : undefined) ?? 0;
+  spareOf(needs: Needs): (id: number) => number {
+    const { keys } = this;
+    return (id) => {
+      if (!needs.has(id) || isCupboardId(id)) return keys.ownStock(id);
+      const need = needs.needOf(id);
+      const onHand = keys.stock(id);
+      if (need <= onHand) return onHand - need;
+      const pack = keys.pack(id);
+      return wholePacks(need - onHand, pack) * pack - (need - onHand);
     };
   }
 
   /** The draw weight of a recipe with the run's budget per portion and the spare stock given. */
-  weight(recipe: Recipe, stockOf: (key: string) => number): number {
+  weight(recipe: Recipe, spareOf: (id: number) => number): number {
     const s = this.standing(recipe);
-    return s.weight * onHandBoost(s.useUp, stockOf);
+    return s.weight * onHandBoost(s.facts, spareOf);
   }
 }

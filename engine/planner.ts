@@ -4,16 +4,16 @@ import type { Meal, Recipe } from '../model/recipe';
 import { isoDate, weekdayOf } from './calendar';
 import {
   costFactor,
+  factsOf,
   hasMeat,
   onHandBoost,
-  onHandLines,
   ownValue,
   PlanRun,
   type Standing,
   standingWeight,
 } from './plan-run';
 import { MAX_LEFTOVER_DAYS, portionCost, type RecipeIndex, recipeIn, scheduleWeek, targetPortion } from './schedule';
-import { type CostedBatch, WeekCost } from './week-cost';
+import { keyName, Needs, WeekCost } from './week-cost';
 
 const TWO_32 = 4_294_967_296;
 const MAX_FIT_STEPS = 40;
@@ -41,7 +41,7 @@ export { hasMeat, ratingWeight, siteWeight } from './plan-run';
  * their value at catalogue prices, so the boost stays put when shelf prices move.
  */
 export function useUpBoost(recipe: Recipe, stock: Readonly<Record<string, number>>): number {
-  return onHandBoost(onHandLines(recipe), (key) => ownValue(stock, key) ?? 0);
+  return onHandBoost(factsOf(recipe), (id) => ownValue(stock, keyName(id)) ?? 0);
 }
 
 /** The draw weight of a recipe: stars or site rating, favourite, specials, cost against the target, use-up. */
@@ -206,7 +206,9 @@ export function generatePlan(input: PlanInput, now: number = Date.now()): Plan {
   order.sort((a, b) => Number(slots[b]?.meal === 'dinner') - Number(slots[a]?.meal === 'dinner'));
 
   const placed: Batch[] = [];
-  const placedCosts: CostedBatch[] = [];
+  // What the batches placed so far need, added as each is placed: the spare stock the next draw weighs.
+  const placedNeeds = new Needs();
+  const left = run.spareOf(placedNeeds);
   const inSlots: Batch[] = [];
   const used = new Set<string>();
   for (const i of order) {
@@ -221,7 +223,6 @@ export function generatePlan(input: PlanInput, now: number = Date.now()): Plan {
     if (meaty < minMeat(input.settings, slot.meal, slotsOf(slot.meal)) && list.some((s) => s.meat)) {
       list = list.filter((s) => s.meat);
     }
-    const left = run.spareOf(placedCosts);
     const chosen = (
       list[
         draw(
@@ -240,7 +241,7 @@ export function generatePlan(input: PlanInput, now: number = Date.now()): Plan {
       portions: slot.eatDays.length * perDay,
     };
     placed.push(batch);
-    placedCosts.push({ recipe: run.recipeOf(batch), portions: batch.portions });
+    placedNeeds.add(run.costedOf(batch));
     inSlots[i] = batch;
   }
 
@@ -287,7 +288,9 @@ export function rerollBatch(plan: Plan, batchId: string, input: PlanInput): Plan
   // Array sort is stable, so equal costs keep the candidates' order.
   const choice = within.length > 0 ? within : [...costed].sort((a, b) => a.cost - b.cost).slice(0, REROLL_CHEAPEST);
 
-  const left = run.spareOf(run.costed(plan.batches.filter((b) => b !== batch)));
+  const others = new Needs();
+  for (const b of plan.batches) if (b !== batch) others.add(run.costedOf(b));
+  const left = run.spareOf(others);
   const pickIndex = draw(
     choice.map((c) => run.weight(c.r, left)),
     rng(input.seed),

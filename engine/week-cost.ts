@@ -1,8 +1,9 @@
 /**
- * A planned week's needs and their whole-pack cost, kept for one planning run so that trying a recipe in a batch
- * costs a walk over small arrays instead of rebuilding the week's needs by key. Every figure is worked exactly as
- * `mergeNeeds`, `estimateCost` and `spare` work it (the same additions in the same order), so the costs and spare
- * amounts compare equal to theirs and ties between candidates fall as they do there.
+ * A planned week's needs and their whole-pack cost, kept while the planner tries recipes in its batches. A trial
+ * costs the change (one batch's needs taken out, another recipe's put in) instead of merging the whole week again,
+ * yet every figure is worked exactly as `mergeNeeds`, `estimateCost` and `spare` work it: each key's amount adds
+ * the same lines in the same order, and the week's total adds the same keys' packs in the order first met. So the
+ * costs compare equal to the full costing's, to the last bit, and ties between candidates fall as they do there.
  */
 import type { PackPriceLookup } from '../model/plan';
 import type { Recipe } from '../model/recipe';
@@ -10,71 +11,101 @@ import { isCupboard } from './catalogue';
 import { cents, wholePacks } from './money';
 import { cataloguePackPrice } from './schedule';
 
+// Ingredient keys are numbered once for the whole app, so that a recipe's lines are numbered once too.
+const KEY_IDS = new Map<string, number>();
+const KEY_NAMES: string[] = [];
+let CUPBOARD = new Uint8Array(256);
+
+export function keyId(key: string): number {
+  const known = KEY_IDS.get(key);
+  if (known !== undefined) return known;
+  const id = KEY_NAMES.length;
+  KEY_IDS.set(key, id);
+  KEY_NAMES.push(key);
+  if (id >= CUPBOARD.length) CUPBOARD = widened(CUPBOARD, id + 1);
+  CUPBOARD[id] = isCupboard(key) ? 1 : 0;
+  return id;
+}
+
+export const keyName = (id: number): string => KEY_NAMES[id] as string;
+
+export const isCupboardId = (id: number): boolean => CUPBOARD[id] === 1;
+
+function widened<T extends Uint8Array | Uint32Array | Int32Array | Float64Array>(a: T, least: number): T {
+  let n = Math.max(64, a.length);
+  while (n < least) n *= 2;
+  const b = new (a.constructor as new (n: number) => T)(n);
+  b.set(a);
+  return b;
+}
+
 /** A recipe's lines as key numbers and amounts, in line order. */
-interface Lines {
+export interface RecipeLines {
   keys: Int32Array;
   qty: Float64Array;
 }
 
-/** A batch as the costs see it: its recipe (none when the recipe is gone) and its portions. */
-export interface CostedBatch {
-  recipe: Recipe | undefined;
-  portions: number;
+// Recipes are records that nothing edits in place (an adapted or edited recipe is a new record), so their
+// numbered lines are kept with them.
+const LINES = new WeakMap<Recipe, RecipeLines>();
+
+export function linesOf(recipe: Recipe): RecipeLines {
+  const known = LINES.get(recipe);
+  if (known) return known;
+  const n = recipe.ingredients.length;
+  const made: RecipeLines = { keys: new Int32Array(n), qty: new Float64Array(n) };
+  recipe.ingredients.forEach((line, i) => {
+    made.keys[i] = keyId(line.k);
+    made.qty[i] = line.qty;
+  });
+  LINES.set(recipe, made);
+  return made;
 }
 
-/**
- * Ingredient keys numbered for one run, with what the costs ask of each key looked up once: cupboard or not, the
- * stock, and the pack and price.
- */
+/** What one run's costs ask of each key, looked up once: the stock, and the pack and price. */
 export class KeyTable {
-  private readonly ids = new Map<string, number>();
-  readonly names: string[] = [];
-  cupboard: Uint8Array = new Uint8Array(64);
-  stock: Float64Array = new Float64Array(64);
-  private priced: Uint8Array = new Uint8Array(64);
-  private packs: Float64Array = new Float64Array(64);
-  private prices: Float64Array = new Float64Array(64);
-  private readonly lines = new Map<Recipe, Lines>();
+  private stockKnown = new Uint8Array(0);
+  private stocks = new Float64Array(0);
+  private priced = new Uint8Array(0);
+  private packs = new Float64Array(0);
+  private prices = new Float64Array(0);
 
   constructor(
     private readonly packPrice: PackPriceLookup = cataloguePackPrice,
     private readonly have?: Readonly<Record<string, number>>,
   ) {}
 
-  get size(): number {
-    return this.names.length;
+  private fit(id: number): void {
+    if (id < this.priced.length) return;
+    const n = id + 1;
+    this.stockKnown = widened(this.stockKnown, n);
+    this.stocks = widened(this.stocks, n);
+    this.priced = widened(this.priced, n);
+    this.packs = widened(this.packs, n);
+    this.prices = widened(this.prices, n);
   }
 
-  id(key: string): number {
-    const known = this.ids.get(key);
-    if (known !== undefined) return known;
-    const id = this.names.length;
-    if (id === this.cupboard.length) this.grow();
-    this.ids.set(key, id);
-    this.names.push(key);
-    this.cupboard[id] = isCupboard(key) ? 1 : 0;
-    // As the full costing reads the stock: a plain lookup, absent counting as none.
-    this.stock[id] = this.have?.[key] ?? 0;
-    return id;
+  /** The stock of a key as the full costing reads it: a plain lookup, absent counting as none. */
+  stock(id: number): number {
+    this.fit(id);
+    if (this.stockKnown[id] !== 1) {
+      this.stocks[id] = this.have?.[keyName(id)] ?? 0;
+      this.stockKnown[id] = 1;
+    }
+    return this.stocks[id] as number;
   }
 
-  private grow(): void {
-    const n = this.cupboard.length * 2;
-    const wider = <T extends Uint8Array | Float64Array>(a: T, make: (n: number) => T): T => {
-      const b = make(n);
-      b.set(a);
-      return b;
-    };
-    this.cupboard = wider(this.cupboard, (k) => new Uint8Array(k));
-    this.stock = wider(this.stock, (k) => new Float64Array(k));
-    this.priced = wider(this.priced, (k) => new Uint8Array(k));
-    this.packs = wider(this.packs, (k) => new Float64Array(k));
-    this.prices = wider(this.prices, (k) => new Float64Array(k));
+  /** The stock of a key the map itself holds, absent counting as none, as a copy of the map would hold it. */
+  ownStock(id: number): number {
+    const have = this.have;
+    const key = keyName(id);
+    return (have && Object.hasOwn(have, key) ? have[key] : undefined) ?? 0;
   }
 
   private price(id: number): void {
+    this.fit(id);
     if (this.priced[id] === 1) return;
-    const { pack, price } = this.packPrice(this.names[id] as string);
+    const { pack, price } = this.packPrice(keyName(id));
     this.packs[id] = pack;
     this.prices[id] = price;
     this.priced[id] = 1;
@@ -85,75 +116,63 @@ export class KeyTable {
     return this.packs[id] as number;
   }
 
-  /** Dollars for the whole packs that cover `rest` of the key. */
-  packsCost(id: number, rest: number): number {
+  priceOf(id: number): number {
+    this.price(id);
+    return this.prices[id] as number;
+  }
+
+  /** Dollars for the whole packs that cover what the need leaves beyond the stock; undefined when nothing is bought. */
+  bought(id: number, need: number): number | undefined {
+    if (CUPBOARD[id] === 1) return undefined;
+    const rest = need - this.stock(id);
+    if (rest <= 0) return undefined;
     this.price(id);
     return wholePacks(rest, this.packs[id] as number) * (this.prices[id] as number);
   }
-
-  linesOf(recipe: Recipe): Lines {
-    const known = this.lines.get(recipe);
-    if (known) return known;
-    const n = recipe.ingredients.length;
-    const made: Lines = { keys: new Int32Array(n), qty: new Float64Array(n) };
-    recipe.ingredients.forEach((line, i) => {
-      made.keys[i] = this.id(line.k);
-      made.qty[i] = line.qty;
-    });
-    this.lines.set(recipe, made);
-    return made;
-  }
 }
 
-/** The merged needs of a list of batches, worked in batch order and line order, keys in the order first met. */
-export class WeekNeeds {
-  private need: Float64Array = new Float64Array(64);
-  private seen: Uint32Array = new Uint32Array(64);
-  private stamp = 0;
-  /** Keys of the last merge, in the order first met. */
-  order: Int32Array = new Int32Array(64);
+/** A batch as the costs see it: its recipe (none when the recipe is gone) and its portions. */
+export interface CostedBatch {
+  recipe: Recipe | undefined;
+  portions: number;
+}
+
+/** Needs added batch by batch, as mergeNeeds adds them: each key from 0, keys kept in the order first met. */
+export class Needs {
+  private need = new Float64Array(64);
+  private seen = new Uint32Array(64);
+  private stamp = 1;
+  order = new Int32Array(64);
   count = 0;
-  private readonly lines: (Lines | undefined)[] = [];
 
-  constructor(readonly keys: KeyTable) {}
-
-  /**
-   * Merges the batches, with `swap` in batch `at` when given. Amounts add as mergeNeeds adds them: each key starts
-   * from 0 and takes each line's qty times the batch's portions over the recipe's servings.
-   */
-  merge(batches: readonly CostedBatch[], at = -1, swap?: Recipe): void {
-    const lines = this.lines;
-    lines.length = batches.length;
-    for (let j = 0; j < batches.length; j++) {
-      const recipe = j === at ? swap : (batches[j] as CostedBatch).recipe;
-      lines[j] = recipe ? this.keys.linesOf(recipe) : undefined;
+  clear(): void {
+    this.stamp += 1;
+    if (this.stamp === 0xffffffff) {
+      this.seen.fill(0);
+      this.stamp = 1;
     }
-    this.fit();
-    const stamp = this.nextStamp();
-    const { need, seen, order } = this;
-    let count = 0;
-    for (let j = 0; j < batches.length; j++) {
-      const own = lines[j];
-      if (!own) continue;
-      const recipe = j === at ? (swap as Recipe) : ((batches[j] as CostedBatch).recipe as Recipe);
-      const factor = (batches[j] as CostedBatch).portions / recipe.servings;
-      const { keys, qty } = own;
-      for (let l = 0; l < keys.length; l++) {
-        const k = keys[l] as number;
-        const add = (qty[l] as number) * factor;
-        if (seen[k] !== stamp) {
-          seen[k] = stamp;
-          need[k] = 0 + add;
-          order[count++] = k;
-        } else {
-          need[k] = (need[k] as number) + add;
-        }
-      }
-    }
-    this.count = count;
+    this.count = 0;
   }
 
-  /** Whether the last merge needs the key at all. */
+  add(batch: CostedBatch): void {
+    const { recipe } = batch;
+    if (!recipe) return;
+    const factor = batch.portions / recipe.servings;
+    const { keys, qty } = linesOf(recipe);
+    for (let l = 0; l < keys.length; l++) {
+      const k = keys[l] as number;
+      if (k >= this.seen.length) this.fit(k + 1);
+      const add = (qty[l] as number) * factor;
+      if (this.seen[k] !== this.stamp) {
+        this.seen[k] = this.stamp;
+        this.need[k] = 0 + add;
+        this.order[this.count++] = k;
+      } else {
+        this.need[k] = (this.need[k] as number) + add;
+      }
+    }
+  }
+
   has(id: number): boolean {
     return id < this.seen.length && this.seen[id] === this.stamp;
   }
@@ -162,73 +181,219 @@ export class WeekNeeds {
     return this.has(id) ? (this.need[id] as number) : 0;
   }
 
-  /** The whole-pack cost of the last merge beyond the stock, to the cent, as estimateCost works it. */
-  cost(): number {
-    const { keys, need, order } = this;
-    let total = 0;
-    for (let i = 0; i < this.count; i++) {
-      const k = order[i] as number;
-      if (keys.cupboard[k] === 1) continue;
-      const rest = (need[k] as number) - (keys.stock[k] as number);
-      if (rest <= 0) continue;
-      total += keys.packsCost(k, rest);
-    }
-    return cents(total);
-  }
-
-  private nextStamp(): number {
-    this.stamp += 1;
-    if (this.stamp === 0xffffffff) {
-      this.seen.fill(0);
-      this.stamp = 1;
-    }
-    return this.stamp;
-  }
-
-  // The key table grows as recipes are first met, so the arrays follow it.
-  private fit(): void {
-    const n = this.keys.size;
-    if (n <= this.need.length) return;
-    let size = this.need.length;
-    while (size < n) size *= 2;
-    const need = new Float64Array(size);
-    need.set(this.need);
-    const seen = new Uint32Array(size);
-    seen.set(this.seen);
-    const order = new Int32Array(size);
-    order.set(this.order);
-    this.need = need;
-    this.seen = seen;
-    this.order = order;
+  private fit(n: number): void {
+    this.need = widened(this.need, n);
+    this.seen = widened(this.seen, n);
+    this.order = widened(this.order, n);
   }
 }
 
-/** A week of batches whose recipes change one at a time, with its cost always at hand. */
+/** The whole-pack cost of the needs beyond the stock, to the cent, as estimateCost works it. */
+export function needsCost(needs: Needs, keys: KeyTable): number {
+  let total = 0;
+  for (let i = 0; i < needs.count; i++) {
+    const k = needs.order[i] as number;
+    const cost = keys.bought(k, needs.needOf(k));
+    if (cost !== undefined) total += cost;
+  }
+  return cents(total);
+}
+
+/**
+ * A week of batches whose recipes change one at a time, with its cost at hand. To try recipes in one batch, the
+ * week is first opened at it: the other batches' needs are merged once, split where that batch stands, and each
+ * trial then only works again the keys that the tried recipe needs.
+ */
 export class WeekCost {
-  private readonly needs: WeekNeeds;
   private readonly batches: CostedBatch[];
   private current: number;
+  private opened = -1;
+  // The other batches' merge, keys in the order first met: the first `front` of them met before the open batch.
+  private rest = new Int32Array(64);
+  private restCount = 0;
+  private front = 0;
+  private place = new Int32Array(64);
+  private restNeed = new Float64Array(64);
+  private frontNeed = new Float64Array(64);
+  private inRest = new Uint32Array(64);
+  private inFront = new Uint32Array(64);
+  private restStamp = 1;
+  // Each rest key's bought cost, when it buys anything, and the running total before each rest key.
+  private restBuys = new Uint8Array(64);
+  private restBought = new Float64Array(64);
+  private runningTotal = new Float64Array(65);
+  // The later batches' amounts per key, in batch and line order, as a linked list.
+  private laterHead = new Int32Array(64);
+  private laterTail = new Int32Array(64);
+  private laterNext = new Int32Array(64);
+  private laterAdd = new Float64Array(64);
+  // The tried recipe's keys and their amounts.
+  private trialNeed = new Float64Array(64);
+  private inTrial = new Uint32Array(64);
+  private trialStamp = 1;
+  private trialKeys = new Int32Array(64);
 
-  constructor(keys: KeyTable, batches: readonly CostedBatch[]) {
-    this.needs = new WeekNeeds(keys);
+  constructor(
+    private readonly keys: KeyTable,
+    batches: readonly CostedBatch[],
+  ) {
     this.batches = batches.map((b) => ({ ...b }));
-    this.current = this.costWith(-1);
+    const needs = new Needs();
+    for (const b of this.batches) needs.add(b);
+    this.current = needsCost(needs, keys);
   }
 
   get cost(): number {
     return this.current;
   }
 
-  /** The week's cost with the recipe in batch `at`; the week itself stays as it is. */
-  costWith(at: number, recipe?: Recipe): number {
-    this.needs.merge(this.batches, at, recipe);
-    return this.needs.cost();
-  }
-
   /** Puts the recipe into batch `at`, its cost already known from costWith. */
-  put(at: number, recipe: Recipe, cost: number): void {
+  put(at: number, recipe: Recipe | undefined, cost: number): void {
     const b = this.batches[at];
     if (b) b.recipe = recipe;
     this.current = cost;
+    this.opened = -1;
+  }
+
+  private fit(n: number): void {
+    if (n <= this.inRest.length) return;
+    this.rest = widened(this.rest, n);
+    this.place = widened(this.place, n);
+    this.restNeed = widened(this.restNeed, n);
+    this.frontNeed = widened(this.frontNeed, n);
+    this.inRest = widened(this.inRest, n);
+    this.inFront = widened(this.inFront, n);
+    this.restBuys = widened(this.restBuys, n);
+    this.restBought = widened(this.restBought, n);
+    this.runningTotal = widened(this.runningTotal, n + 1);
+    this.laterHead = widened(this.laterHead, n);
+    this.laterTail = widened(this.laterTail, n);
+    this.trialNeed = widened(this.trialNeed, n);
+    this.inTrial = widened(this.inTrial, n);
+    this.trialKeys = widened(this.trialKeys, n);
+  }
+
+  private open(at: number): void {
+    this.restStamp += 1;
+    const stamp = this.restStamp;
+    let count = 0;
+    let front = -1;
+    let later = 0;
+    for (let j = 0; j < this.batches.length; j++) {
+      if (j === at) {
+        // The amounts met before the open batch are where a trial starts from.
+        front = count;
+        for (let i = 0; i < count; i++) {
+          const k = this.rest[i] as number;
+          this.frontNeed[k] = this.restNeed[k] as number;
+          this.inFront[k] = stamp;
+        }
+        continue;
+      }
+      const { recipe, portions } = this.batches[j] as CostedBatch;
+      if (!recipe) continue;
+      const factor = portions / recipe.servings;
+      const { keys, qty } = linesOf(recipe);
+      for (let l = 0; l < keys.length; l++) {
+        const k = keys[l] as number;
+        this.fit(k + 1);
+        const add = (qty[l] as number) * factor;
+        if (this.inRest[k] !== stamp) {
+          this.inRest[k] = stamp;
+          this.restNeed[k] = 0 + add;
+          this.place[k] = count;
+          this.rest[count++] = k;
+          this.laterHead[k] = -1;
+        } else {
+          this.restNeed[k] = (this.restNeed[k] as number) + add;
+        }
+        if (front < 0) continue;
+        if (later >= this.laterAdd.length) {
+          this.laterAdd = widened(this.laterAdd, later + 1);
+          this.laterNext = widened(this.laterNext, later + 1);
+        }
+        this.laterAdd[later] = add;
+        this.laterNext[later] = -1;
+        if (this.laterHead[k] === -1) this.laterHead[k] = later;
+        else this.laterNext[this.laterTail[k] as number] = later;
+        this.laterTail[k] = later;
+        later += 1;
+      }
+    }
+    this.restCount = count;
+    this.front = front < 0 ? count : front;
+    let total = 0;
+    this.runningTotal[0] = 0;
+    for (let i = 0; i < count; i++) {
+      const k = this.rest[i] as number;
+      const bought = this.keys.bought(k, this.restNeed[k] as number);
+      this.restBuys[k] = bought === undefined ? 0 : 1;
+      if (bought !== undefined) {
+        this.restBought[k] = bought;
+        total += bought;
+      }
+      this.runningTotal[i + 1] = total;
+    }
+    this.opened = at;
+  }
+
+  private isFront(k: number): boolean {
+    return this.inFront[k] === this.restStamp;
+  }
+
+  /** The week's cost with the recipe in batch `at` (none: the batch needs nothing); the week stays as it is. */
+  costWith(at: number, recipe: Recipe | undefined): number {
+    if (this.opened !== at) this.open(at);
+    const batch = this.batches[at];
+    this.trialStamp += 1;
+    const trial = this.trialStamp;
+    let trialCount = 0;
+    // Where the tried recipe first changes the rest's order of keys: the total up to there is the rest's own.
+    let from = this.front;
+    if (recipe && batch) {
+      const factor = batch.portions / recipe.servings;
+      const { keys, qty } = linesOf(recipe);
+      for (let l = 0; l < keys.length; l++) {
+        const k = keys[l] as number;
+        this.fit(k + 1);
+        const add = (qty[l] as number) * factor;
+        if (this.inTrial[k] !== trial) {
+          this.inTrial[k] = trial;
+          this.trialNeed[k] = (this.isFront(k) ? (this.frontNeed[k] as number) : 0) + add;
+          this.trialKeys[trialCount++] = k;
+          if (this.isFront(k) && (this.place[k] as number) < from) from = this.place[k] as number;
+        } else {
+          this.trialNeed[k] = (this.trialNeed[k] as number) + add;
+        }
+      }
+      for (let t = 0; t < trialCount; t++) {
+        const k = this.trialKeys[t] as number;
+        if (this.inRest[k] !== this.restStamp) continue;
+        let need = this.trialNeed[k] as number;
+        for (let i = this.laterHead[k] as number; i !== -1; i = this.laterNext[i] as number) {
+          need += this.laterAdd[i] as number;
+        }
+        this.trialNeed[k] = need;
+      }
+    }
+    let total = this.runningTotal[from] as number;
+    const term = (k: number): void => {
+      if (this.inTrial[k] === trial) {
+        const bought = this.keys.bought(k, this.trialNeed[k] as number);
+        if (bought !== undefined) total += bought;
+      } else if (this.restBuys[k] === 1) {
+        total += this.restBought[k] as number;
+      }
+    };
+    for (let i = from; i < this.front; i++) term(this.rest[i] as number);
+    for (let t = 0; t < trialCount; t++) {
+      const k = this.trialKeys[t] as number;
+      if (!this.isFront(k)) term(k);
+    }
+    for (let i = this.front; i < this.restCount; i++) {
+      const k = this.rest[i] as number;
+      if (this.inTrial[k] !== trial) term(k);
+    }
+    return cents(total);
   }
 }
