@@ -29,6 +29,9 @@ export function keyId(key: string): number {
 
 export const keyName = (id: number): string => KEY_NAMES[id] as string;
 
+/** Room for every key numbered so far, so that a run's arrays rarely grow. */
+const room = (): number => Math.max(64, KEY_NAMES.length);
+
 export const isCupboardId = (id: number): boolean => CUPBOARD[id] === 1;
 
 function widened<T extends Uint8Array | Uint32Array | Int32Array | Float64Array>(a: T, least: number): T {
@@ -64,11 +67,13 @@ export function linesOf(recipe: Recipe): RecipeLines {
 
 /** What one run's costs ask of each key, looked up once: the stock, and the pack and price. */
 export class KeyTable {
-  private stockKnown = new Uint8Array(0);
-  private stocks = new Float64Array(0);
-  private priced = new Uint8Array(0);
-  private packs = new Float64Array(0);
-  private prices = new Float64Array(0);
+  private stockKnown = new Uint8Array(room());
+  private stocks = new Float64Array(room());
+  private ownKnown = new Uint8Array(room());
+  private owns = new Float64Array(room());
+  private priced = new Uint8Array(room());
+  private packs = new Float64Array(room());
+  private prices = new Float64Array(room());
 
   constructor(
     private readonly packPrice: PackPriceLookup = cataloguePackPrice,
@@ -80,6 +85,8 @@ export class KeyTable {
     const n = id + 1;
     this.stockKnown = widened(this.stockKnown, n);
     this.stocks = widened(this.stocks, n);
+    this.ownKnown = widened(this.ownKnown, n);
+    this.owns = widened(this.owns, n);
     this.priced = widened(this.priced, n);
     this.packs = widened(this.packs, n);
     this.prices = widened(this.prices, n);
@@ -87,7 +94,7 @@ export class KeyTable {
 
   /** The stock of a key as the full costing reads it: a plain lookup, absent counting as none. */
   stock(id: number): number {
-    this.fit(id);
+    if (id >= this.priced.length) this.fit(id);
     if (this.stockKnown[id] !== 1) {
       this.stocks[id] = this.have?.[keyName(id)] ?? 0;
       this.stockKnown[id] = 1;
@@ -97,13 +104,18 @@ export class KeyTable {
 
   /** The stock of a key the map itself holds, absent counting as none, as a copy of the map would hold it. */
   ownStock(id: number): number {
-    const have = this.have;
-    const key = keyName(id);
-    return (have && Object.hasOwn(have, key) ? have[key] : undefined) ?? 0;
+    if (id >= this.priced.length) this.fit(id);
+    if (this.ownKnown[id] !== 1) {
+      const have = this.have;
+      const key = keyName(id);
+      this.owns[id] = (have && Object.hasOwn(have, key) ? have[key] : undefined) ?? 0;
+      this.ownKnown[id] = 1;
+    }
+    return this.owns[id] as number;
   }
 
   private price(id: number): void {
-    this.fit(id);
+    if (id >= this.priced.length) this.fit(id);
     if (this.priced[id] === 1) return;
     const { pack, price } = this.packPrice(keyName(id));
     this.packs[id] = pack;
@@ -139,10 +151,10 @@ export interface CostedBatch {
 
 /** Needs added batch by batch, as mergeNeeds adds them: each key from 0, keys kept in the order first met. */
 export class Needs {
-  private need = new Float64Array(64);
-  private seen = new Uint32Array(64);
+  private need = new Float64Array(room());
+  private seen = new Uint32Array(room());
   private stamp = 1;
-  order = new Int32Array(64);
+  order = new Int32Array(room());
   count = 0;
 
   clear(): void {
@@ -209,29 +221,29 @@ export class WeekCost {
   private current: number;
   private opened = -1;
   // The other batches' merge, keys in the order first met: the first `front` of them met before the open batch.
-  private rest = new Int32Array(64);
+  private rest = new Int32Array(room());
   private restCount = 0;
   private front = 0;
-  private place = new Int32Array(64);
-  private restNeed = new Float64Array(64);
-  private frontNeed = new Float64Array(64);
-  private inRest = new Uint32Array(64);
-  private inFront = new Uint32Array(64);
+  private place = new Int32Array(room());
+  private restNeed = new Float64Array(room());
+  private frontNeed = new Float64Array(room());
+  private inRest = new Uint32Array(room());
+  private inFront = new Uint32Array(room());
   private restStamp = 1;
   // Each rest key's bought cost, when it buys anything, and the running total before each rest key.
-  private restBuys = new Uint8Array(64);
-  private restBought = new Float64Array(64);
-  private runningTotal = new Float64Array(65);
+  private restBuys = new Uint8Array(room());
+  private restBought = new Float64Array(room());
+  private runningTotal = new Float64Array(room() + 1);
   // The later batches' amounts per key, in batch and line order, as a linked list.
-  private laterHead = new Int32Array(64);
-  private laterTail = new Int32Array(64);
-  private laterNext = new Int32Array(64);
-  private laterAdd = new Float64Array(64);
+  private laterHead = new Int32Array(room());
+  private laterTail = new Int32Array(room());
+  private laterNext = new Int32Array(room());
+  private laterAdd = new Float64Array(room());
   // The tried recipe's keys and their amounts.
-  private trialNeed = new Float64Array(64);
-  private inTrial = new Uint32Array(64);
+  private trialNeed = new Float64Array(room());
+  private inTrial = new Uint32Array(room());
   private trialStamp = 1;
-  private trialKeys = new Int32Array(64);
+  private trialKeys = new Int32Array(room());
 
   constructor(
     private readonly keys: KeyTable,
@@ -376,23 +388,28 @@ export class WeekCost {
         this.trialNeed[k] = need;
       }
     }
+    // The total adds the keys in the trial week's order: those met before the batch, then the tried recipe's new
+    // ones, then those met after it.
+    const { rest, inTrial, trialNeed, restBuys, restBought, keys } = this;
     let total = this.runningTotal[from] as number;
-    const term = (k: number): void => {
-      if (this.inTrial[k] === trial) {
-        const bought = this.keys.bought(k, this.trialNeed[k] as number);
+    for (let i = from; i < this.front; i++) {
+      const k = rest[i] as number;
+      if (inTrial[k] === trial) {
+        const bought = keys.bought(k, trialNeed[k] as number);
         if (bought !== undefined) total += bought;
-      } else if (this.restBuys[k] === 1) {
-        total += this.restBought[k] as number;
+      } else if (restBuys[k] === 1) {
+        total += restBought[k] as number;
       }
-    };
-    for (let i = from; i < this.front; i++) term(this.rest[i] as number);
+    }
     for (let t = 0; t < trialCount; t++) {
       const k = this.trialKeys[t] as number;
-      if (!this.isFront(k)) term(k);
+      if (this.isFront(k)) continue;
+      const bought = keys.bought(k, trialNeed[k] as number);
+      if (bought !== undefined) total += bought;
     }
     for (let i = this.front; i < this.restCount; i++) {
-      const k = this.rest[i] as number;
-      if (this.inTrial[k] !== trial) term(k);
+      const k = rest[i] as number;
+      if (inTrial[k] !== trial && restBuys[k] === 1) total += restBought[k] as number;
     }
     return cents(total);
   }
