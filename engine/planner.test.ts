@@ -310,6 +310,29 @@ describe('planning a week', () => {
     expect(() => generatePlan(input)).toThrow(new RegExp(`no ${meal} recipe`));
   });
 
+  it('asks whether a recipe suits the eaters once per recipe and set of eaters in a planning run', () => {
+    const asked = new Map<string, number>();
+    const suits = (r: Recipe, eaters?: string[]) => {
+      const key = `${r.id} ${eaters?.join() ?? '*'}`;
+      asked.set(key, (asked.get(key) ?? 0) + 1);
+      return !r.id.includes('chicken') || eaters !== undefined;
+    };
+    const input = { ...planInput({ settings: settings({ budget: 10 }) }), suits };
+    // Over budget, so the budget fit asks again for the batches it visits.
+    const plan = generatePlan(input, 0);
+    expect(recipeIds(plan).some((id) => id.includes('chicken'))).toBe(false);
+    expect(asked.size).toBeGreaterThan(0);
+    expect([...asked.values()].every((n) => n === 1)).toBe(true);
+    asked.clear();
+    const b5 = plan.batches.find((b) => b.id === 'b5') as Batch;
+    const withEaters = { ...plan, batches: plan.batches.map((b) => (b === b5 ? { ...b, eaters: ['p1'] } : b)) };
+    const rerolled = rerollBatch(withEaters, 'b5', input);
+    expect([...asked.keys()].every((k) => k.endsWith(' p1'))).toBe(true);
+    expect([...asked.values()].every((n) => n === 1)).toBe(true);
+    // The eaters of the batch may have chicken.
+    expect(rerolled.batches.find((b) => b.id === 'b5')?.recipeId).toContain('chicken');
+  });
+
   it('avoids the recent plans where it can', () => {
     const avoid = new Set(['b-pancakes', 'd-chicken-curry']);
     for (let seed = 1; seed <= 10; seed++) {
