@@ -9,7 +9,7 @@ import type { Meal, Recipe } from '../model/recipe';
 import { INGREDIENTS } from './catalogue';
 import { wholePacks } from './money';
 import { MAX_LEFTOVER_DAYS, recipeIn, recipesById } from './schedule';
-import { type CostedBatch, isCupboardId, KeyTable, keyId, keyName, type Needs } from './week-cost';
+import { type CostedBatch, isCupboardId, KeyTable, keyId, keyName, type Needs, room, widened } from './week-cost';
 
 const FAVOURITE_FACTOR = 1.5;
 const USE_UP_SHARE = 0.15;
@@ -83,22 +83,20 @@ export function factsOf(recipe: Recipe): RecipeFacts {
   return made;
 }
 
-const FAVOURITE = (w: number, recipe: Recipe, input: PlanInput): number =>
-  input.favourites.includes(recipe.id) ? w * FAVOURITE_FACTOR : w;
-
-const baseWeight = (recipe: Recipe, input: PlanInput): number => {
-  const stars = ownValue(input.ratings, recipe.id);
-  return stars === undefined ? siteWeight(recipe) : ratingWeight(stars);
-};
-
 /** The weight before the cost and use-up factors: stars or site rating, favourite, specials. */
-export function standingWeight(recipe: Recipe, input: PlanInput): number {
-  const w = FAVOURITE(baseWeight(recipe, input), recipe, input);
+export function standingWeight(
+  recipe: Recipe,
+  input: PlanInput,
+  onSpecial: (id: number) => boolean = (id) => input.specials.has(keyName(id)),
+): number {
+  const stars = ownValue(input.ratings, recipe.id);
+  let w = stars === undefined ? siteWeight(recipe) : ratingWeight(stars);
+  if (input.favourites.includes(recipe.id)) w *= FAVOURITE_FACTOR;
   const { shopped } = factsOf(recipe);
   if (shopped.length === 0) return w;
-  let onSpecial = 0;
-  for (const id of shopped) if (input.specials.has(keyName(id))) onSpecial += 1;
-  return w * (1 + onSpecial / shopped.length);
+  let special = 0;
+  for (const id of shopped) if (onSpecial(id)) special += 1;
+  return w * (1 + special / shopped.length);
 }
 
 /** Times the cost against the budget per portion, when the recipe costs anything. */
@@ -161,6 +159,7 @@ export class PlanRun {
   private readonly byMeal = new Map<Meal, Standing[]>();
   private readonly suited = new Map<string, Map<Recipe, boolean>>();
   private readonly special = new Set<number>();
+  private readonly onSpecial = (id: number): boolean => this.special.has(id);
 
   constructor(
     readonly input: PlanInput,
@@ -177,17 +176,14 @@ export class PlanRun {
     const { input, keys } = this;
     const facts = factsOf(recipe);
     const { shopped, shoppedQty } = facts;
-    // As portionCost and standingWeight work them, over the key numbers.
+    // As portionCost works it, with each key's pack and price looked up once a run.
     let sum = 0;
-    let onSpecial = 0;
     for (let i = 0; i < shopped.length; i++) {
       const id = shopped[i] as number;
       sum += ((shoppedQty[i] as number) / keys.pack(id)) * keys.priceOf(id);
-      if (this.special.has(id)) onSpecial += 1;
     }
     const portion = sum / recipe.servings;
-    let w = FAVOURITE(baseWeight(recipe, input), recipe, input);
-    if (shopped.length > 0) w *= 1 + onSpecial / shopped.length;
+    const w = standingWeight(recipe, input, this.onSpecial);
     const made: Standing = {
       recipe,
       out: ownValue(input.ratings, recipe.id) === 1 || !input.settings.diet.every((tag) => recipe.diet.includes(tag)),
@@ -275,13 +271,32 @@ export class PlanRun {
    */
   spareOf(needs: Needs): (id: number) => number {
     const { keys } = this;
+    let values = new Float64Array(room());
+    let at = new Float64Array(room()).fill(-1);
     return (id) => {
-      if (!needs.has(id) || isCupboardId(id)) return keys.ownStock(id);
-      const need = needs.needOf(id);
-      const onHand = keys.stock(id);
-      if (need <= onHand) return onHand - need;
-      const pack = keys.pack(id);
-      return wholePacks(need - onHand, pack) * pack - (need - onHand);
+      if (id >= values.length) {
+        values = widened(values, id + 1);
+        const more = widened(at, id + 1);
+        more.fill(-1, at.length);
+        at = more;
+      }
+      if (at[id] === needs.version) return values[id] as number;
+      let value: number;
+      if (!needs.has(id) || isCupboardId(id)) {
+        value = keys.ownStock(id);
+      } else {
+        const need = needs.needOf(id);
+        const onHand = keys.stock(id);
+        if (need <= onHand) {
+          value = onHand - need;
+        } else {
+          const pack = keys.pack(id);
+          value = wholePacks(need - onHand, pack) * pack - (need - onHand);
+        }
+      }
+      values[id] = value;
+      at[id] = needs.version;
+      return value;
     };
   }
 

@@ -30,11 +30,11 @@ export function keyId(key: string): number {
 export const keyName = (id: number): string => KEY_NAMES[id] as string;
 
 /** Room for every key numbered so far, so that a run's arrays rarely grow. */
-const room = (): number => Math.max(64, KEY_NAMES.length);
+export const room = (): number => Math.max(64, KEY_NAMES.length);
 
 export const isCupboardId = (id: number): boolean => CUPBOARD[id] === 1;
 
-function widened<T extends Uint8Array | Uint32Array | Int32Array | Float64Array>(a: T, least: number): T {
+export function widened<T extends Uint8Array | Uint32Array | Int32Array | Float64Array>(a: T, least: number): T {
   let n = Math.max(64, a.length);
   while (n < least) n *= 2;
   const b = new (a.constructor as new (n: number) => T)(n);
@@ -156,8 +156,11 @@ export class Needs {
   private stamp = 1;
   order = new Int32Array(room());
   count = 0;
+  /** Moves on with every change, so that what is worked out from the needs can be kept until they change. */
+  version = 0;
 
   clear(): void {
+    this.version += 1;
     this.stamp += 1;
     if (this.stamp === 0xffffffff) {
       this.seen.fill(0);
@@ -169,6 +172,7 @@ export class Needs {
   add(batch: CostedBatch): void {
     const { recipe } = batch;
     if (!recipe) return;
+    this.version += 1;
     const factor = batch.portions / recipe.servings;
     const { keys, qty } = linesOf(recipe);
     for (let l = 0; l < keys.length; l++) {
@@ -221,29 +225,29 @@ export class WeekCost {
   private current: number;
   private opened = -1;
   // The other batches' merge, keys in the order first met: the first `front` of them met before the open batch.
-  private rest = new Int32Array(room());
+  private rest = new Int32Array(0);
   private restCount = 0;
   private front = 0;
-  private place = new Int32Array(room());
-  private restNeed = new Float64Array(room());
-  private frontNeed = new Float64Array(room());
-  private inRest = new Uint32Array(room());
-  private inFront = new Uint32Array(room());
+  private place = new Int32Array(0);
+  private restNeed = new Float64Array(0);
+  private frontNeed = new Float64Array(0);
+  private inRest = new Uint32Array(0);
+  private inFront = new Uint32Array(0);
   private restStamp = 1;
   // Each rest key's bought cost, when it buys anything, and the running total before each rest key.
-  private restBuys = new Uint8Array(room());
-  private restBought = new Float64Array(room());
-  private runningTotal = new Float64Array(room() + 1);
+  private restBuys = new Uint8Array(0);
+  private restBought = new Float64Array(0);
+  private runningTotal = new Float64Array(0);
   // The later batches' amounts per key, in batch and line order, as a linked list.
-  private laterHead = new Int32Array(room());
-  private laterTail = new Int32Array(room());
-  private laterNext = new Int32Array(room());
-  private laterAdd = new Float64Array(room());
+  private laterHead = new Int32Array(0);
+  private laterTail = new Int32Array(0);
+  private laterNext = new Int32Array(0);
+  private laterAdd = new Float64Array(0);
   // The tried recipe's keys and their amounts.
-  private trialNeed = new Float64Array(room());
-  private inTrial = new Uint32Array(room());
+  private trialNeed = new Float64Array(0);
+  private inTrial = new Uint32Array(0);
   private trialStamp = 1;
-  private trialKeys = new Int32Array(room());
+  private trialKeys = new Int32Array(0);
 
   constructor(
     private readonly keys: KeyTable,
@@ -286,6 +290,8 @@ export class WeekCost {
   }
 
   private open(at: number): void {
+    // Made at the first trial: a week within budget never tries anything.
+    this.fit(room());
     this.restStamp += 1;
     const stamp = this.restStamp;
     let count = 0;
