@@ -149,9 +149,6 @@ const LEVELS: readonly (readonly [boolean, boolean, boolean, boolean])[] = [
   [false, false, false, false],
 ];
 
-const eatersKey = (eaters: readonly string[] | undefined): string =>
-  eaters === undefined ? '' : `=${eaters.join('\u0001')}`;
-
 export class PlanRun {
   readonly byId: Map<string, Recipe>;
   readonly keys: KeyTable;
@@ -214,20 +211,25 @@ export class PlanRun {
     return batches.map((b) => this.costedOf(b));
   }
 
-  private suits(recipe: Recipe, eaters: string[] | undefined): boolean {
-    const ask = this.input.suits;
-    if (!ask) return true;
-    const key = eatersKey(eaters);
+  /** Whether each recipe suits the eaters, asked of the input once a run per recipe and set of eaters. */
+  private suitsFor(eaters: string[] | undefined): (recipe: Recipe) => boolean {
+    const { input } = this;
+    if (!input.suits) return () => true;
+    const key = eaters === undefined ? '' : JSON.stringify(eaters);
     let memo = this.suited.get(key);
     if (!memo) {
       memo = new Map();
       this.suited.set(key, memo);
     }
-    const known = memo.get(recipe);
-    if (known !== undefined) return known;
-    const answer = ask(recipe, eaters);
-    memo.set(recipe, answer);
-    return answer;
+    const known = memo;
+    return (recipe) => {
+      let answer = known.get(recipe);
+      if (answer === undefined) {
+        answer = Boolean(input.suits?.(recipe, eaters));
+        known.set(recipe, answer);
+      }
+      return answer;
+    };
   }
 
   /** The input's recipes of a meal, in input order, that the household has not hidden and that carry its diet. */
@@ -251,6 +253,7 @@ export class PlanRun {
     const strictOk = (r: Recipe) =>
       !(n > 1 && !r.leftovers) && !(n > MAX_LEFTOVER_DAYS && !r.freezer) && !(slot.bulk && !r.bulkLunch);
     const { avoid } = this.input;
+    const suits = this.suitsFor(slot.eaters);
     let list: Standing[] = [];
     for (const [strict, fresh, avoiding, askSuits] of LEVELS) {
       list = pool.filter(
@@ -258,7 +261,7 @@ export class PlanRun {
           (!fresh || !used.has(r.id)) &&
           (!avoiding || !avoid.has(r.id)) &&
           (!strict || strictOk(r)) &&
-          (!askSuits || this.suits(r, slot.eaters)),
+          (!askSuits || suits(r)),
       );
       if (list.length > 0) break;
     }
