@@ -9,7 +9,16 @@ import type { Meal, Recipe } from '../model/recipe';
 import { INGREDIENTS } from './catalogue';
 import { wholePacks } from './money';
 import { MAX_LEFTOVER_DAYS, recipeIn, recipesById } from './schedule';
-import { type CostedBatch, isCupboardId, KeyTable, keyId, keyName, type Needs, room, widened } from './week-cost';
+import {
+  type CostedBatch,
+  isCupboardId,
+  type KeyTable,
+  keyId,
+  keyName,
+  type Needs,
+  Scratch,
+  widened,
+} from './week-cost';
 
 const FAVOURITE_FACTOR = 1.5;
 const USE_UP_SHARE = 0.15;
@@ -161,9 +170,12 @@ export class PlanRun {
   constructor(
     readonly input: PlanInput,
     private readonly target = 0,
+    readonly scratch = new Scratch(),
   ) {
     this.byId = recipesById(input.recipes);
-    this.keys = new KeyTable(input.packPrice, input.have);
+    this.keys = scratch.keys;
+    this.keys.reset(input.packPrice, input.have);
+    scratch.needs.clear();
     for (const k of input.specials) this.special.add(keyId(k));
   }
 
@@ -274,16 +286,12 @@ export class PlanRun {
    */
   spareOf(needs: Needs): (id: number) => number {
     const { keys } = this;
-    let values = new Float64Array(room());
-    let at = new Float64Array(room()).fill(-1);
     return (id) => {
-      if (id >= values.length) {
-        values = widened(values, id + 1);
-        const more = widened(at, id + 1);
-        more.fill(-1, at.length);
-        at = more;
+      if (id >= needs.memo.length) {
+        needs.memo = widened(needs.memo, id + 1);
+        needs.memoAt = widened(needs.memoAt, id + 1);
       }
-      if (at[id] === needs.version) return values[id] as number;
+      if (needs.memoAt[id] === needs.version) return needs.memo[id] as number;
       let value: number;
       if (!needs.has(id) || isCupboardId(id)) {
         value = keys.ownStock(id);
@@ -297,8 +305,8 @@ export class PlanRun {
           value = wholePacks(need - onHand, pack) * pack - (need - onHand);
         }
       }
-      values[id] = value;
-      at[id] = needs.version;
+      needs.memo[id] = value;
+      needs.memoAt[id] = needs.version;
       return value;
     };
   }

@@ -13,7 +13,7 @@ import {
   standingWeight,
 } from './plan-run';
 import { MAX_LEFTOVER_DAYS, portionCost, type RecipeIndex, recipeIn, scheduleWeek, targetPortion } from './schedule';
-import { keyName, Needs, WeekCost } from './week-cost';
+import { keyName, withScratch } from './week-cost';
 
 const TWO_32 = 4_294_967_296;
 const MAX_FIT_STEPS = 40;
@@ -82,7 +82,7 @@ const recipesOf = (list: readonly Standing[]): Recipe[] => list.map((s) => s.rec
  * own needs; it may still be empty when nothing of the meal has the household's diet tags.
  */
 export function candidates(slot: SlotToFill, input: PlanInput, used: ReadonlySet<string>): Recipe[] {
-  return recipesOf(new PlanRun(input).candidates(slot, used));
+  return withScratch((scratch) => recipesOf(new PlanRun(input, 0, scratch).candidates(slot, used)));
 }
 
 /** The least number of a meal's n slots that must have meat. */
@@ -148,7 +148,8 @@ function fitWithin(run: PlanRun, batches: readonly Batch[], slots: readonly Slot
   const { input } = run;
   const limit = input.settings.budget - input.essentialsCost;
   const current = [...batches];
-  const week = new WeekCost(run.keys, run.costed(current));
+  const week = run.scratch.week;
+  week.reset(run.keys, run.costed(current));
   const visited = new Set<number>();
   for (let step = 0; step < MAX_FIT_STEPS && week.cost > limit && visited.size < current.length; step++) {
     let pick = -1;
@@ -189,16 +190,20 @@ function fitWithin(run: PlanRun, batches: readonly Batch[], slots: readonly Slot
  * lowers the week's cost without breaking the meat minimum. Batches and slots share indexes.
  */
 export function fitBudget(batches: readonly Batch[], slots: readonly SlotToFill[], input: PlanInput): Batch[] {
-  return fitWithin(new PlanRun(input), batches, slots);
+  return withScratch((scratch) => fitWithin(new PlanRun(input, 0, scratch), batches, slots));
 }
 
 const MEAL_WORD: Readonly<Record<string, string>> = { breakfast: 'breakfast', lunch: 'lunch', dinner: 'dinner' };
 
 /** Plans a week; throws when some meal has no recipe at all for the household's diet. */
 export function generatePlan(input: PlanInput, now: number = Date.now()): Plan {
-  const next = rng(input.seed);
   const slots = scheduleWeek(input.settings);
-  const run = new PlanRun(input, targetPortion(input, slots));
+  return withScratch((scratch) => planWeek(new PlanRun(input, targetPortion(input, slots), scratch), slots, now));
+}
+
+function planWeek(run: PlanRun, slots: readonly MealSlot[], now: number): Plan {
+  const { input } = run;
+  const next = rng(input.seed);
   const perDay = input.serves ? input.serves() : input.settings.people;
   const slotsOf = (meal: string) => slots.filter((s) => s.meal === meal).length;
 
@@ -207,7 +212,7 @@ export function generatePlan(input: PlanInput, now: number = Date.now()): Plan {
 
   const placed: Batch[] = [];
   // What the batches placed so far need, added as each is placed: the spare stock the next draw weighs.
-  const placedNeeds = new Needs();
+  const placedNeeds = run.scratch.needs;
   const left = run.spareOf(placedNeeds);
   const inSlots: Batch[] = [];
   const used = new Set<string>();
@@ -273,8 +278,14 @@ export function rerollBatch(plan: Plan, batchId: string, input: PlanInput): Plan
   // The budget per portion counts everyone at every batch: eaters are not asked here.
   const perDay = input.serves ? input.serves() : settings.people;
   const portions = plan.batches.reduce((n, b) => n + b.eatDays.length * perDay, 0);
-  const run = new PlanRun(input, Math.max(0.5, limit / Math.max(1, portions)));
+  const target = Math.max(0.5, limit / Math.max(1, portions));
+  return withScratch((scratch) => redraw(new PlanRun(input, target, scratch), plan, index, slot));
+}
 
+function redraw(run: PlanRun, plan: Plan, index: number, slot: SlotToFill): Plan {
+  const { input } = run;
+  const batch = plan.batches[index] as Batch;
+  const limit = input.settings.budget - input.essentialsCost;
   const used = new Set(plan.batches.map((b) => b.recipeId));
   const all = run.candidates(slot, used).filter((s) => s.recipe.id !== batch.recipeId);
   const keepsMeat = !meatFreeDropsMeat(run, plan.batches, batch);
@@ -282,13 +293,14 @@ export function rerollBatch(plan: Plan, batchId: string, input: PlanInput): Plan
   const list = keepMeat.length > 0 ? keepMeat : all;
   if (list.length === 0) return plan;
 
-  const week = new WeekCost(run.keys, run.costed(plan.batches));
+  const week = run.scratch.week;
+  week.reset(run.keys, run.costed(plan.batches));
   const costed = list.map((s) => ({ r: s.recipe, cost: week.costWith(index, recipeIn(run.byId, s.recipe.id)) }));
   const within = costed.filter((c) => c.cost <= limit);
   // Array sort is stable, so equal costs keep the candidates' order.
   const choice = within.length > 0 ? within : [...costed].sort((a, b) => a.cost - b.cost).slice(0, REROLL_CHEAPEST);
 
-  const others = new Needs();
+  const others = run.scratch.needs;
   for (const b of plan.batches) if (b !== batch) others.add(run.costedOf(b));
   const left = run.spareOf(others);
   const pickIndex = draw(

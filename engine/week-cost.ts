@@ -65,62 +65,79 @@ export function linesOf(recipe: Recipe): RecipeLines {
   return made;
 }
 
-/** What one run's costs ask of each key, looked up once: the stock, and the pack and price. */
+/**
+ * What one run's costs ask of each key, looked up once: the stock, and the pack and price. A table is used again
+ * for later runs (see `withScratch`): each run has its own number, and what an earlier run looked up is not read.
+ */
 export class KeyTable {
-  private stockKnown = new Uint8Array(room());
+  private run = 0;
+  private packPrice: PackPriceLookup = cataloguePackPrice;
+  private have?: Readonly<Record<string, number>>;
+  private stockAt = new Uint32Array(room());
   private stocks = new Float64Array(room());
-  private ownKnown = new Uint8Array(room());
+  private ownAt = new Uint32Array(room());
   private owns = new Float64Array(room());
-  private priced = new Uint8Array(room());
+  private pricedAt = new Uint32Array(room());
   private packs = new Float64Array(room());
   private prices = new Float64Array(room());
 
-  constructor(
-    private readonly packPrice: PackPriceLookup = cataloguePackPrice,
-    private readonly have?: Readonly<Record<string, number>>,
-  ) {}
+  constructor(packPrice?: PackPriceLookup, have?: Readonly<Record<string, number>>) {
+    this.reset(packPrice, have);
+  }
+
+  /** Starts a run with these prices and this stock. */
+  reset(packPrice: PackPriceLookup = cataloguePackPrice, have?: Readonly<Record<string, number>>): void {
+    this.packPrice = packPrice;
+    this.have = have;
+    this.run += 1;
+    if (this.run === 0xffffffff) {
+      this.stockAt.fill(0);
+      this.ownAt.fill(0);
+      this.pricedAt.fill(0);
+      this.run = 1;
+    }
+  }
 
   private fit(id: number): void {
-    if (id < this.priced.length) return;
     const n = id + 1;
-    this.stockKnown = widened(this.stockKnown, n);
+    this.stockAt = widened(this.stockAt, n);
     this.stocks = widened(this.stocks, n);
-    this.ownKnown = widened(this.ownKnown, n);
+    this.ownAt = widened(this.ownAt, n);
     this.owns = widened(this.owns, n);
-    this.priced = widened(this.priced, n);
+    this.pricedAt = widened(this.pricedAt, n);
     this.packs = widened(this.packs, n);
     this.prices = widened(this.prices, n);
   }
 
   /** The stock of a key as the full costing reads it: a plain lookup, absent counting as none. */
   stock(id: number): number {
-    if (id >= this.priced.length) this.fit(id);
-    if (this.stockKnown[id] !== 1) {
+    if (id >= this.pricedAt.length) this.fit(id);
+    if (this.stockAt[id] !== this.run) {
       this.stocks[id] = this.have?.[keyName(id)] ?? 0;
-      this.stockKnown[id] = 1;
+      this.stockAt[id] = this.run;
     }
     return this.stocks[id] as number;
   }
 
   /** The stock of a key the map itself holds, absent counting as none, as a copy of the map would hold it. */
   ownStock(id: number): number {
-    if (id >= this.priced.length) this.fit(id);
-    if (this.ownKnown[id] !== 1) {
+    if (id >= this.pricedAt.length) this.fit(id);
+    if (this.ownAt[id] !== this.run) {
       const have = this.have;
       const key = keyName(id);
       this.owns[id] = (have && Object.hasOwn(have, key) ? have[key] : undefined) ?? 0;
-      this.ownKnown[id] = 1;
+      this.ownAt[id] = this.run;
     }
     return this.owns[id] as number;
   }
 
   private price(id: number): void {
-    if (id >= this.priced.length) this.fit(id);
-    if (this.priced[id] === 1) return;
+    if (id >= this.pricedAt.length) this.fit(id);
+    if (this.pricedAt[id] === this.run) return;
     const { pack, price } = this.packPrice(keyName(id));
     this.packs[id] = pack;
     this.prices[id] = price;
-    this.priced[id] = 1;
+    this.pricedAt[id] = this.run;
   }
 
   pack(id: number): number {
@@ -157,7 +174,10 @@ export class Needs {
   order = new Int32Array(room());
   count = 0;
   /** Moves on with every change, so that what is worked out from the needs can be kept until they change. */
-  version = 0;
+  version = 1;
+  /** Room for what is worked out from the needs, each value with the version it was worked out at. */
+  memo = new Float64Array(room());
+  memoAt = new Float64Array(room());
 
   clear(): void {
     this.version += 1;
@@ -221,8 +241,10 @@ export function needsCost(needs: Needs, keys: KeyTable): number {
  * trial then only works again the keys that the tried recipe needs.
  */
 export class WeekCost {
-  private readonly batches: CostedBatch[];
-  private current: number;
+  private keys: KeyTable;
+  private readonly batches: CostedBatch[] = [];
+  private readonly needs = new Needs();
+  private current = 0;
   private opened = -1;
   // The other batches' merge, keys in the order first met: the first `front` of them met before the open batch.
   private rest = new Int32Array(0);
@@ -249,14 +271,24 @@ export class WeekCost {
   private trialStamp = 1;
   private trialKeys = new Int32Array(0);
 
-  constructor(
-    private readonly keys: KeyTable,
-    batches: readonly CostedBatch[],
-  ) {
-    this.batches = batches.map((b) => ({ ...b }));
-    const needs = new Needs();
-    for (const b of this.batches) needs.add(b);
+  constructor(keys?: KeyTable, batches: readonly CostedBatch[] = []) {
+    this.keys = keys ?? new KeyTable();
+    this.reset(this.keys, batches);
+  }
+
+  /** Starts again on these batches, costed with this table. */
+  reset(keys: KeyTable, batches: readonly CostedBatch[]): void {
+    this.keys = keys;
+    this.batches.length = 0;
+    const needs = this.needs;
+    needs.clear();
+    for (const b of batches) {
+      const own = { recipe: b.recipe, portions: b.portions };
+      this.batches.push(own);
+      needs.add(own);
+    }
     this.current = needsCost(needs, keys);
+    this.opened = -1;
   }
 
   get cost(): number {
@@ -418,5 +450,24 @@ export class WeekCost {
       if (inTrial[k] !== trial && restBuys[k] === 1) total += restBought[k] as number;
     }
     return cents(total);
+  }
+}
+
+/** The arrays one run works in: made once and used again by later runs, as making them costs more than using them. */
+export class Scratch {
+  readonly keys = new KeyTable();
+  readonly needs = new Needs();
+  readonly week = new WeekCost(this.keys);
+}
+
+const FREE: Scratch[] = [];
+
+/** Runs `use` with arrays no other run is using at the same time. */
+export function withScratch<T>(use: (scratch: Scratch) => T): T {
+  const scratch = FREE.pop() ?? new Scratch();
+  try {
+    return use(scratch);
+  } finally {
+    FREE.push(scratch);
   }
 }
