@@ -22,7 +22,7 @@ describe('a planning run', () => {
       const left = spare(planned.slice(0, n), byId, input);
       for (const r of input.recipes) {
         expect([r.id, run.standing(r).portion]).toEqual([r.id, portionCost(r, input.packPrice)]);
-        expect([r.id, run.weight(r, spareOf)]).toEqual([r.id, recipeWeight(r, input, target, left)]);
+        expect([r.id, run.weight(run.standing(r), spareOf)]).toEqual([r.id, recipeWeight(r, input, target, left)]);
       }
       for (const b of planned.slice(n, n + 3)) needs.add(run.costedOf(b));
     }

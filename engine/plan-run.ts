@@ -138,8 +138,6 @@ export interface SlotAsk {
 /** What a run knows of one recipe of its input. */
 export interface Standing {
   recipe: Recipe;
-  /** Hidden by one star, or without one of the household's diet tags. */
-  out: boolean;
   meat: boolean;
   /** Dollars a serving at the input's prices. */
   portion: number;
@@ -195,7 +193,6 @@ export class PlanRun {
     const w = standingWeight(recipe, input, this.onSpecial);
     const made: Standing = {
       recipe,
-      out: ownValue(input.ratings, recipe.id) === 1 || !input.settings.diet.every((tag) => recipe.diet.includes(tag)),
       meat: facts.meat,
       portion,
       weight: costFactor(w, portion, this.target),
@@ -249,10 +246,12 @@ export class PlanRun {
     const known = this.byMeal.get(meal);
     if (known) return known;
     const open: Standing[] = [];
+    const { ratings, settings } = this.input;
     for (const r of this.input.recipes) {
       if (r.meal !== meal) continue;
-      const s = this.standing(r);
-      if (!s.out) open.push(s);
+      // Hidden recipes and those without the diet's tags are never weighed, so they need no standing.
+      if (ownValue(ratings, r.id) === 1 || !settings.diet.every((tag) => r.diet.includes(tag))) continue;
+      open.push(this.standing(r));
     }
     this.byMeal.set(meal, open);
     return open;
@@ -312,8 +311,7 @@ export class PlanRun {
   }
 
   /** The draw weight of a recipe with the run's budget per portion and the spare stock given. */
-  weight(recipe: Recipe, spareOf: (id: number) => number): number {
-    const s = this.standing(recipe);
-    return s.weight * onHandBoost(s.facts, spareOf);
+  weight(standing: Standing, spareOf: (id: number) => number): number {
+    return standing.weight * onHandBoost(standing.facts, spareOf);
   }
 }

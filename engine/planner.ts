@@ -231,7 +231,7 @@ function planWeek(run: PlanRun, slots: readonly MealSlot[], now: number): Plan {
     const chosen = (
       list[
         draw(
-          list.map((s) => run.weight(s.recipe, left)),
+          list.map((s) => run.weight(s, left)),
           next,
         )
       ] as Standing
@@ -295,7 +295,7 @@ function redraw(run: PlanRun, plan: Plan, index: number, slot: SlotToFill): Plan
 
   const week = run.scratch.week;
   week.reset(run.keys, run.costed(plan.batches));
-  const costed = list.map((s) => ({ r: s.recipe, cost: week.costWith(index, recipeIn(run.byId, s.recipe.id)) }));
+  const costed = list.map((s) => ({ s, cost: week.costWith(index, recipeIn(run.byId, s.recipe.id)) }));
   const within = costed.filter((c) => c.cost <= limit);
   // Array sort is stable, so equal costs keep the candidates' order.
   const choice = within.length > 0 ? within : [...costed].sort((a, b) => a.cost - b.cost).slice(0, REROLL_CHEAPEST);
@@ -304,9 +304,9 @@ function redraw(run: PlanRun, plan: Plan, index: number, slot: SlotToFill): Plan
   for (const b of plan.batches) if (b !== batch) others.add(run.costedOf(b));
   const left = run.spareOf(others);
   const pickIndex = draw(
-    choice.map((c) => run.weight(c.r, left)),
+    choice.map((c) => run.weight(c.s, left)),
     rng(input.seed),
   );
-  const picked = choice[pickIndex]?.r ?? (choice[0] as { r: Recipe }).r;
+  const picked = (choice[pickIndex] ?? (choice[0] as { s: Standing })).s.recipe;
   return { ...plan, batches: replaced(plan.batches, index, picked.id) };
 }
