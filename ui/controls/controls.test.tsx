@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { AccessibilityInfo } from 'react-native';
 import { installKv, kv, memoryBackend } from '../../platform/kv';
 import { DARK, LIGHT, ThemeProvider } from '../theme';
-import { Btn, Card, Chip, Fold, T, useReduceMotion } from './index';
+import { Btn, Card, Chip, Fold, Icon, type IconName, T, useReduceMotion } from './index';
 
 // Glyph fonts load asynchronously; letting that settle keeps act warnings out of the results.
 async function draw(ui: React.ReactElement) {
@@ -116,6 +116,32 @@ describe('Btn', () => {
   });
 });
 
+describe('Icon', () => {
+  test("draws the listed glyph's character in the icon font, in the tone's colour, hidden from screen readers", async () => {
+    await draw(
+      <ThemeProvider colors={DARK}>
+        <Icon name="cart-outline" size={18} tone="leaf" />
+      </ThemeProvider>,
+    );
+    const glyph = screen.UNSAFE_root.findByProps({ children: String.fromCodePoint(0xf203) });
+    expect(glyph.props.style).toEqual(
+      expect.arrayContaining([
+        { fontSize: 18, color: DARK.leafInk },
+        expect.objectContaining({ fontFamily: 'KettlewenIcons' }),
+      ]),
+    );
+    expect(glyph.props.accessibilityElementsHidden).toBe(true);
+  });
+
+  test('a name the font lacks fails the draw instead of leaving a blank square', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Icon name={'fridge-outline' as IconName} />)).toThrow(
+      'the icon font has no glyph "fridge-outline": add it to assets/icons/glyphs.txt',
+    );
+    jest.restoreAllMocks();
+  });
+});
+
 describe('Chip', () => {
   test('without onPress it is a plain label', async () => {
     await draw(<Chip on>Vegan</Chip>);
@@ -133,6 +159,55 @@ describe('Chip', () => {
     expect(onPress).toHaveBeenCalled();
     expect(screen.getByRole('button')).toBeSelected();
     expect(screen.getByText('Vegan')).toHaveStyle({ color: LIGHT.onLeaf });
+  });
+});
+
+describe('Chip roles', () => {
+  test.each([
+    ['button', 'selected'],
+    ['tab', 'selected'],
+    ['radio', 'checked'],
+  ] as const)('as a %s its own label names it and on sets %s', async (role, state) => {
+    const onPress = jest.fn();
+    const view = await draw(
+      <Chip role={role} on label="Dinner, 3 nights" onPress={onPress}>
+        Dinner
+      </Chip>,
+    );
+    const chip = screen.getByRole(role, { name: 'Dinner, 3 nights' });
+    expect(chip.props.accessibilityState).toMatchObject({ [state]: true, disabled: false });
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    view.rerender(
+      <Chip role={role} label="Dinner, 3 nights" onPress={onPress}>
+        Dinner
+      </Chip>,
+    );
+    expect(screen.getByRole(role, { name: 'Dinner, 3 nights' }).props.accessibilityState).toMatchObject({
+      [state]: false,
+    });
+  });
+
+  test('a disabled chip neither reacts nor announces itself as enabled, and keeps its selection', async () => {
+    const onPress = jest.fn();
+    await draw(
+      <Chip role="tab" on disabled onPress={onPress}>
+        Pantry
+      </Chip>,
+    );
+    const chip = screen.getByRole('tab', { name: 'Pantry' });
+    fireEvent.press(chip);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(chip).toBeDisabled();
+    expect(chip).toBeSelected();
+    expect(chip).toHaveStyle({ opacity: 0.4 });
+  });
+
+  test('a plain label chip with its own label is read by that label and still has no role', async () => {
+    await draw(<Chip label="Vegan recipe">🌱</Chip>);
+    expect(screen.getByLabelText('Vegan recipe')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
