@@ -1,4 +1,4 @@
-import type { Batch, MealSlot, Plan } from '../model/plan';
+import type { Batch, MealSlot, Plan, PlanInput } from '../model/plan';
 import type { Recipe } from '../model/recipe';
 import {
   candidates,
@@ -16,6 +16,7 @@ import {
   useUpBoost,
 } from './planner';
 import { recipesById, scheduleWeek } from './schedule';
+import { caseInput, HOUSEHOLDS } from './test/plan-cases';
 import { POOL, planInput, recipe, settings } from './test/recipes';
 
 const ids = (rs: Recipe[]) => rs.map((r) => r.id);
@@ -331,6 +332,25 @@ describe('planning a week', () => {
     expect([...asked.values()].every((n) => n === 1)).toBe(true);
     // The eaters of the batch may have chicken.
     expect(rerolled.batches.find((b) => b.id === 'b5')?.recipeId).toContain('chicken');
+  });
+
+  it.each([0, 3])('gives the same week %p when the suitability test itself plans weeks meanwhile', (n) => {
+    const household = HOUSEHOLDS.find((h) => h.people === 'five') as (typeof HOUSEHOLDS)[number];
+    const input = caseInput(household, n);
+    const ask = input.suits as NonNullable<PlanInput['suits']>;
+    const alone = generatePlan(input, 0);
+    const other = caseInput(HOUSEHOLDS[1] as (typeof HOUSEHOLDS)[number], n + 5);
+    const nested = generatePlan(
+      {
+        ...input,
+        suits: (r, eaters) => {
+          generatePlan(other, 0);
+          return ask(r, eaters);
+        },
+      },
+      0,
+    );
+    expect(nested).toEqual(alone);
   });
 
   it('avoids the recent plans where it can', () => {

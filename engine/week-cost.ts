@@ -89,13 +89,7 @@ export class KeyTable {
   reset(packPrice: PackPriceLookup = cataloguePackPrice, have?: Readonly<Record<string, number>>): void {
     this.packPrice = packPrice;
     this.have = have;
-    this.run += 1;
-    if (this.run === 0xffffffff) {
-      this.stockAt.fill(0);
-      this.ownAt.fill(0);
-      this.pricedAt.fill(0);
-      this.run = 1;
-    }
+    this.run = nextStamp(this.run, this.stockAt, this.ownAt, this.pricedAt);
   }
 
   private fit(id: number): void {
@@ -166,6 +160,13 @@ export interface CostedBatch {
   portions: number;
 }
 
+/** The next mark for "met in this pass", starting the marks afresh before they would wrap round. */
+function nextStamp(stamp: number, ...marks: Uint32Array[]): number {
+  if (stamp + 1 < 0xffffffff) return stamp + 1;
+  for (const m of marks) m.fill(0);
+  return 1;
+}
+
 /** Needs added batch by batch, as mergeNeeds adds them: each key from 0, keys kept in the order first met. */
 export class Needs {
   private need = new Float64Array(room());
@@ -181,11 +182,7 @@ export class Needs {
 
   clear(): void {
     this.version += 1;
-    this.stamp += 1;
-    if (this.stamp === 0xffffffff) {
-      this.seen.fill(0);
-      this.stamp = 1;
-    }
+    this.stamp = nextStamp(this.stamp, this.seen);
     this.count = 0;
   }
 
@@ -324,7 +321,7 @@ export class WeekCost {
   private open(at: number): void {
     // Made at the first trial: a week within budget never tries anything.
     this.fit(room());
-    this.restStamp += 1;
+    this.restStamp = nextStamp(this.restStamp, this.inRest, this.inFront);
     const stamp = this.restStamp;
     let count = 0;
     let front = -1;
@@ -395,7 +392,7 @@ export class WeekCost {
   costWith(at: number, recipe: Recipe | undefined): number {
     if (this.opened !== at) this.open(at);
     const batch = this.batches[at];
-    this.trialStamp += 1;
+    this.trialStamp = nextStamp(this.trialStamp, this.inTrial);
     const trial = this.trialStamp;
     let trialCount = 0;
     // Where the tried recipe first changes the rest's order of keys: the total up to there is the rest's own.
