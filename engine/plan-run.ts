@@ -178,8 +178,15 @@ export class PlanRun {
   }
 
   standing(recipe: Recipe): Standing {
-    const known = this.standings.get(recipe);
-    if (known) return known;
+    let known = this.standings.get(recipe);
+    if (!known) {
+      known = this.make(recipe);
+      this.standings.set(recipe, known);
+    }
+    return known;
+  }
+
+  private make(recipe: Recipe): Standing {
     const { input, keys } = this;
     const facts = factsOf(recipe);
     const { shopped, shoppedQty } = facts;
@@ -191,15 +198,7 @@ export class PlanRun {
     }
     const portion = sum / recipe.servings;
     const w = standingWeight(recipe, input, this.onSpecial);
-    const made: Standing = {
-      recipe,
-      meat: facts.meat,
-      portion,
-      weight: costFactor(w, portion, this.target),
-      facts,
-    };
-    this.standings.set(recipe, made);
-    return made;
+    return { recipe, meat: facts.meat, portion, weight: costFactor(w, portion, this.target), facts };
   }
 
   /** The recipe a batch names, as the costs find it. */
@@ -251,7 +250,9 @@ export class PlanRun {
       if (r.meal !== meal) continue;
       // Hidden recipes and those without the diet's tags are never weighed, so they need no standing.
       if (ownValue(ratings, r.id) === 1 || !settings.diet.every((tag) => r.diet.includes(tag))) continue;
-      open.push(this.standing(r));
+      // Each recipe has one meal, so its candidate standing is made here once; the few looked up by batch are kept
+      // apart.
+      open.push(this.make(r));
     }
     this.byMeal.set(meal, open);
     return open;
