@@ -1,8 +1,9 @@
 /**
  * What one planning run (a week planned, its budget fitted, or one batch rerolled) learns once about its input and
- * asks again many times: each recipe's standing with the household (hidden, diet tags, meat, costs and the fixed
- * part of its draw weight), whether a recipe suits a set of eaters, and the ingredient keys the costs are worked
- * over. Every answer is the one the planner's own rules give; they are only kept rather than worked out anew.
+ * asks again many times: which recipes of a meal may be drawn at all (not hidden, with the diet's tags), each one's
+ * standing (meat, cost a serving and the fixed part of its draw weight), whether a recipe suits a set of eaters,
+ * and the ingredient keys the costs are worked over. Every answer is the one the planner's own rules give; they are
+ * only kept rather than worked out anew.
  */
 import type { Batch, PlanInput } from '../model/plan';
 import type { Meal, Recipe } from '../model/recipe';
