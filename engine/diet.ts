@@ -105,6 +105,8 @@ export const CHECK: Table = buildTable([
     ['gluten'],
   ],
   [['stock', 'taco-seasoning', 'sausages', 'chorizo', 'ham', 'choc-chips'], ['wheat']],
+  // Most kecap manis is brewed with wheat; only a pack that says gluten free is safe.
+  [['kecap-manis'], ['gluten', 'wheat']],
   [['choc-chips', 'dark-chocolate', 'curry-paste', 'stock', 'sausages', 'gnocchi', 'df-cheese'], ['milk']],
   [['choc-chips', 'dark-chocolate', 'curry-paste', 'stock', 'sausages', 'gnocchi'], ['lactose']],
   [['gnocchi', 'pasta', 'gf-pasta', 'gf-bread', 'gf-wraps', 'gf-pizza-base', 'gf-puff-pastry', 'puff-pastry'], ['egg']],

@@ -112,7 +112,7 @@ const facts = (l: Listing) => sourceOf(l.item, l.store, l.name);
 const RULES_BEHIND: Readonly<Record<string, readonly AllergenKey[]>> = {
   'oat-milk': ['gluten'],
   hoisin: ['gluten', 'wheat', 'soy'],
-  'kecap-manis': ['gluten', 'wheat', 'soy'],
+  'kecap-manis': ['soy'],
   'red-wine-vinegar': ['sulphites'],
   'red-wine': ['sulphites', 'milk', 'egg', 'fish'],
   'laksa-paste': ['crustacean'],
