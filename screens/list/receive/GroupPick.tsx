@@ -5,6 +5,7 @@ import type { ListItem } from '../../../model/shop';
 import type { AppHandle } from '../../../state/app-types';
 import { Btn, Icon, Input, T } from '../../../ui/controls';
 import { useC } from '../../../ui/theme';
+import { pick } from './receive-styles';
 import { categoryOf, groupName, groupNote, sameGroup, shownGroups } from './receive-view';
 
 export interface GroupPickApp {
@@ -46,7 +47,7 @@ export function GroupPick({ app, name, remembered, onPick }: GroupPickProps) {
           role="button"
           accessibilityLabel={`It goes in ${g.name}`}
           onPress={() => onPick(lineFor(g, category))}
-          style={[styles.row, { backgroundColor: c.card, borderColor: c.line }]}
+          style={[pick.row, { backgroundColor: c.card, borderColor: c.line }]}
         >
           <T size="lg">{g.emoji}</T>
           <View style={styles.grow}>
@@ -85,14 +86,5 @@ export function GroupPick({ app, name, remembered, onPick }: GroupPickProps) {
 
 const styles = StyleSheet.create({
   wrap: { gap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 52,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
   grow: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import type { ScannedProduct } from '../../../engine';
 import type { StockEntry } from '../../../model/stock';
 import { Btn, T } from '../../../ui/controls';
 import { useC } from '../../../ui/theme';
+import { pick } from './receive-styles';
 import { entryAmount, entryName, scanTitle } from './receive-view';
 import type { Receiving } from './useReceive';
 
@@ -44,7 +45,7 @@ export function WhichOne({ r, found }: { r: Receiving; found: ScannedProduct }) 
           role="button"
           accessibilityLabel={`It's the ${entryName(entry)}`}
           onPress={() => r.removeOne(found, entry, true)}
-          style={[styles.entry, { backgroundColor: c.card, borderColor: c.line }]}
+          style={[pick.row, { backgroundColor: c.card, borderColor: c.line }]}
         >
           <T style={styles.grow}>{entryName(entry)}</T>
           <T tone="muted">{entryAmount(entry)}</T>
@@ -61,13 +62,4 @@ const styles = StyleSheet.create({
   panel: { gap: 10 },
   row: { flexDirection: 'row', gap: 8 },
   grow: { flex: 1 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 52,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
 });

@@ -3,6 +3,7 @@ import { type StoreProduct, shopStores } from '../../../engine';
 import { Btn, Chip, Icon, Input, money, storeName, T } from '../../../ui/controls';
 import { useC } from '../../../ui/theme';
 import { StoreBadge } from '../../../ui/widgets';
+import { pick } from './receive-styles';
 import { type ReceiveMode, scanTitle } from './receive-view';
 import type { Receiving, ScanState } from './useReceive';
 
@@ -64,7 +65,7 @@ function ProductRow({
       role="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.row, { backgroundColor: c.card, borderColor: c.line }]}
+      style={[pick.row, { backgroundColor: c.card, borderColor: c.line }]}
     >
       <StoreBadge store={p.store} />
       <T style={styles.grow} lines={2}>
@@ -179,13 +180,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   grow: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 52,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
 });
