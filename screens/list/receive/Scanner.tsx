@@ -21,12 +21,15 @@ export function Scanner({ onFound, onCancel }: ScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [status, setStatus] = useState(POINT);
   const [typed, setTyped] = useState('');
+  const [decoder, setDecoder] = useState(false);
   const taken = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    prepareBarcodeDecoder();
+    void prepareBarcodeDecoder().then(() => {
+      if (alive.current) setDecoder(true);
+    });
     requestPermission()
       .then((answer) => {
         if (alive.current && !answer.granted) setStatus(NO_CAMERA);
@@ -55,7 +58,7 @@ export function Scanner({ onFound, onCancel }: ScannerProps) {
     if (code) void lookUp(code);
   };
 
-  const granted = permission?.granted === true;
+  const granted = permission?.granted === true && decoder;
   return (
     <View style={styles.wrap}>
       <View style={[styles.frame, { backgroundColor: c.sunk }]}>

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Btn } from '../../../ui/controls';
+import type { BottomActionItem } from '../../../ui/overlays';
+import { ReceiptSheet } from './ReceiptSheet';
+import { ReceiveSheet } from './ReceiveSheet';
+import type { ReceiptApp } from './useReceipt';
+import type { ReceiveApp } from './useReceive';
+
+export type ReceivingApp = ReceiveApp & ReceiptApp & { actions: ReceiveApp['actions'] & ReceiptApp['actions'] };
+
+/** What the List tab shows of receiving: the "Scan" action, the way to the receipt reader, and their sheets. */
+export function useListReceiving(app: ReceivingApp) {
+  const [mode, setMode] = useState<'bought' | 'add' | undefined>();
+  const [receipt, setReceipt] = useState(false);
+  const scan: BottomActionItem = {
+    text: 'Scan',
+    label: 'Scan as you shop or unpack',
+    icon: 'scan-outline',
+    onPress: () => setMode('bought'),
+  };
+  const receiptButton = (
+    <View style={styles.tools}>
+      <Btn kind="card" icon="document-text-outline" onPress={() => setReceipt(true)}>
+        Read a receipt
+      </Btn>
+    </View>
+  );
+  const sheets = (
+    <>
+      <ReceiveSheet
+        app={app}
+        open={mode !== undefined}
+        mode={mode === 'add' ? 'add' : 'bought'}
+        onClose={() => setMode(undefined)}
+      />
+      <ReceiptSheet app={app} open={receipt} onClose={() => setReceipt(false)} />
+    </>
+  );
+  return { scan, receiptButton, sheets, scanToAdd: () => setMode('add') };
+}
+
+const styles = StyleSheet.create({ tools: { paddingTop: 16, alignItems: 'flex-start' } });
