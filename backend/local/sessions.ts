@@ -20,7 +20,7 @@ export class Sessions {
 
   /** Whether a user's token may still be used: tokens without a user (keys, the service role) always may. */
   async allows(claims: Claims | undefined): Promise<boolean> {
-    if (!claims || claims.role !== 'authenticated') return true;
+    if (claims?.role !== 'authenticated') return true;
     const sid = claims.session_id;
     if (typeof sid !== 'string' || !UUID.test(sid)) return false;
     if (this.ended.has(sid)) return false;
