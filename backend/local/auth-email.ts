@@ -18,17 +18,19 @@ import type { Window } from './limits';
 
 type Purpose = 'email' | 'email_change';
 
-const addressWindows = (ctx: AuthContext): Window[] => [
-  { limit: 1, seconds: ctx.s.limits.codeGapSeconds },
-  { limit: ctx.s.limits.codesPerAddressHour, seconds: 3600 },
-];
-
 /**
- * Refuses a new code while the address had one too recently: the pending code stays as it is, so a stranger
- * asking again and again neither replaces a person's code nor earns fresh guesses at the address.
+ * Refuses a new code while the address has a pending one that is too recent, or has had too many this hour. The
+ * pending code stays as it is, so a stranger asking again and again neither replaces a person's code nor earns
+ * fresh guesses at the address; once a code is used up (or guessed away) the hourly count alone decides.
  */
-function addressAllowed(ctx: AuthContext, email: string): void {
-  const wait = ctx.limiter.wait(`code:address:${email}`, addressWindows(ctx));
+async function addressAllowed(ctx: AuthContext, q: Queryable, email: string, purpose: Purpose): Promise<Window[]> {
+  const pending = await q.query(
+    'select 1 from local_auth.codes where email = $1 and purpose = $2 and expires_at > now()',
+    [email, purpose],
+  );
+  const windows: Window[] = [{ limit: ctx.s.limits.codesPerAddressHour, seconds: 3600 }];
+  if (pending.rows.length > 0) windows.push({ limit: 1, seconds: ctx.s.limits.codeGapSeconds });
+  const wait = ctx.limiter.wait(`code:address:${email}`, windows);
   if (wait > 0) {
     throw authError(
       429,
@@ -37,12 +39,12 @@ function addressAllowed(ctx: AuthContext, email: string): void {
       { 'retry-after': String(Math.ceil(wait)) },
     );
   }
+  return windows;
 }
 
 /** Makes a fresh code for the address (replacing any earlier one) and mails it. */
 export async function sendCode(ctx: AuthContext, q: Queryable, email: string, purpose: Purpose, userId: string | null) {
-  addressAllowed(ctx, email);
-  ctx.limiter.record(`code:address:${email}`, addressWindows(ctx));
+  ctx.limiter.record(`code:address:${email}`, await addressAllowed(ctx, q, email, purpose));
   const id = randomUUID();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   await q.query('delete from local_auth.codes where email = $1 and purpose = $2', [email, purpose]);
@@ -63,7 +65,6 @@ export async function requestCode(
 ): Promise<Record<string, never>> {
   if (body.phone !== undefined) throw authError(400, 'phone_provider_disabled', 'Phone sign-in is not available');
   const email = normaliseEmail(body.email);
-  addressAllowed(ctx, email);
   perClient(
     ctx,
     r,

@@ -391,3 +391,59 @@ describe('tokens and refreshes', () => {
     }
   });
 });
+
+test('a household of five, two phones each, meets no limit in a busy week', async () => {
+  const { server, at } = await serverAt('week');
+  const refused: string[] = [];
+  const note = (what: string, status: number) => {
+    if (status === 429 || status === 413) refused.push(`${what}: ${status}`);
+  };
+  try {
+    // Everyone is behind the one home address, as a family's phones on its wifi are.
+    const owner = await withHousehold(server, 'mum@example.test');
+    const people = [owner.sb];
+    for (const who of ['dad', 'kid1', 'kid2', 'gran']) {
+      const invite = await owner.sb.rpc('family_invite', { hid: owner.hid, pid: 'p1' });
+      note('invite', invite.status);
+      const sb = await signedIn(server, `${who}@example.test`);
+      note('join', (await sb.rpc('join_person', { invite_code: invite.data, member_name: who })).status);
+      people.push(sb);
+    }
+    for (let day = 0; day < 7; day++) {
+      at.now = START + day * 86_400_000;
+      // Each person signs in on both phones, the second a few seconds after the first; a reinstall starts afresh.
+      for (const [i, who] of ['mum', 'dad', 'kid1', 'kid2', 'gran'].entries()) {
+        for (const phone of [0, 1]) {
+          at.now += 10_000;
+          const email = `${who}@example.test`;
+          const sent = await newClient(server).auth.signInWithOtp({ email });
+          note(`code for ${who}'s phone ${phone}`, sent.error?.status ?? 200);
+          const token = await lastCode(server, email);
+          note(
+            `verify ${who}`,
+            (await call(server, 'POST', '/auth/v1/verify', { email, token, type: 'email' })).status,
+          );
+        }
+        if (i < 2) note('anonymous start', (await call(server, 'POST', '/auth/v1/signup', {})).status);
+        note('passkey', (await call(server, 'POST', '/auth/v1/passkeys/authentication/options', {})).status);
+      }
+      for (const [i, sb] of people.entries()) {
+        // A big shop planned: a week's lines written in one go, then ticked off one by one.
+        const lines = Array.from({ length: 60 }, (_, n) => ({
+          household_id: owner.hid,
+          id: `manual:d${day}-p${i}-${n}`,
+          data: { id: n },
+          updated_at: `${day}`,
+        }));
+        note('lines', (await sb.from('list_items').upsert(lines)).status);
+        for (const line of lines.slice(0, 10)) {
+          note('tick', (await sb.from('list_items').upsert({ ...line, updated_at: `${day}-done` })).status);
+        }
+      }
+      note('invite', (await owner.sb.rpc('family_invite', { hid: owner.hid, pid: 'p1' })).status);
+    }
+    expect(refused).toEqual([]);
+  } finally {
+    await server.close();
+  }
+}, 60000);
