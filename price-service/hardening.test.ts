@@ -38,6 +38,7 @@ describe('receipts', () => {
       const answers = await Promise.all([read(service, 'ann', bomb), read(service, 'bob', bomb)]);
       for (const a of answers) {
         expect(a.status).toBe(422);
+        expect(a.body.error).toContain('unfolds to more than');
         expect(a.ms).toBeLessThan(6000);
       }
     } finally {

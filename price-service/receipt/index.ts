@@ -38,7 +38,7 @@ export interface ReceiptLimits {
 export const RECEIPT_LIMITS: Omit<ReceiptLimits, 'bytes'> = {
   atOnce: 2,
   waiting: 4,
-  timeMs: 5000,
+  timeMs: 8000,
   pages: 50,
   decodedBytes: 96 * 1024 * 1024,
   heapMb: 128,
