@@ -73,7 +73,7 @@ function corsFor(req: IncomingMessage): Record<string, string> {
 /** The caller closed the connection before its body arrived. */
 class Aborted extends Error {}
 
-const url0 = (req: IncomingMessage) => (req.url ?? '/').split('?')[0];
+const pathOf = (req: IncomingMessage) => (req.url ?? '/').split('?')[0];
 
 class HttpFailure extends Error {
   constructor(
@@ -406,7 +406,7 @@ export async function startPriceService(options: PriceServiceOptions = {}): Prom
       if (e instanceof HttpFailure) return fail(req, res, e.status, e.message);
       if (e instanceof Aborted) {
         // The caller went away mid-upload: one line, no stack, nothing of ours failed.
-        log(`${req.method} ${url0(req)}: upload aborted by the caller`);
+        log(`${req.method} ${pathOf(req)}: upload aborted by the caller`);
         res.destroy();
         return;
       }
