@@ -1,6 +1,7 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Week } from '../screens/week';
 import type { AppHandle } from '../state/app-types';
 import { Intro, Logo } from '../ui/brand';
 import { NAV_GAP, T } from '../ui/controls';
@@ -30,7 +31,7 @@ function placeholder(id: TabId): ComponentType<TabScreenProps> {
 
 /** The screen of each tab; a tab whose screen is not built yet shows its own name. */
 export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>> = Object.freeze({
-  week: placeholder('week'),
+  week: Week,
   list: placeholder('list'),
   pantry: placeholder('pantry'),
   fav: placeholder('fav'),

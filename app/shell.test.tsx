@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, BackHandler, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { newHousehold } from '../engine/household';
 import type { SyncedState } from '../model/household';
 import { installKv, kv, memoryBackend } from '../platform/kv';
 import type { AppActions, AppHandle } from '../state/app-types';
@@ -41,7 +42,17 @@ function handle(over: Partial<AppHandle>): AppHandle {
   return { total: 0, actions, live: true, ...over };
 }
 
-const opened = (approved = true) => ({ approved }) as unknown as SyncedState;
+const opened = (approved = true): SyncedState => ({
+  household: { ...newHousehold(), id: 'h1', code: 'JOIN42' },
+  ratings: {},
+  favourites: [],
+  items: [],
+  recipes: [],
+  members: [],
+  me: 'me',
+  approved,
+  signedIn: true,
+});
 
 let shown: AppHandle;
 const useHandle = () => shown;
@@ -189,7 +200,7 @@ describe('shell', () => {
     expect(kv().get(TAB_KEY)).toBe('set');
 
     expect(pressBack()).toBe(true);
-    expect(screen.getByRole('header', { name: 'Week' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Plan this week' })).toBeTruthy();
     expect(pressBack()).toBe(false);
   });
 

@@ -7,7 +7,6 @@ import {
   facts,
   fromPantry,
   ingredientRows,
-  isWebPage,
   noSlotsText,
   pantryNote,
   replaceOptions,
@@ -182,15 +181,5 @@ describe('small rules', () => {
     [undefined, 2, 2],
   ])('rated %p, pressing star %i rates %p', (current, n, to) => {
     expect(starPress(current, n)).toBe(to);
-  });
-
-  test.each([
-    ['https://www.taste.com.au/recipes/x', true],
-    ['HTTP://example.com', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    [undefined, false],
-  ])('%p opens: %p', (url, ok) => {
-    expect(isWebPage(url)).toBe(ok);
   });
 });

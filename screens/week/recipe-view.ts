@@ -170,8 +170,5 @@ export function bakeHome(recipe: Pick<Recipe, 'kind'>): string {
   return `Goes in Recipes › Bake with the ${BAKE_PLURAL[kind]}.`;
 }
 
-/** Outside addresses open only when they are web pages. */
-export const isWebPage = (url: string | undefined): url is string => url !== undefined && /^https?:\/\//i.test(url);
-
 /** A press on a star: the current rating's star clears it, any other sets it. */
 export const starPress = (current: number | undefined, n: number): number | null => (current === n ? null : n);
