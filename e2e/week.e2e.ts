@@ -60,13 +60,13 @@ test('plan the first week, see it on a second phone, swap a meal and the week, p
     'Tue: hide',
   ]);
   await week.button('Earlier this week, 1 day: show').waitFor();
+  await mary.snap('week-light');
+  await tom.snap('week-dark');
   // The default cook days (Sunday, Monday, Wednesday and Friday), Wednesday's badge folded away with its day.
   expect(await week.cookNights().count()).toBe(3);
   await week.openEarlier();
   expect(await week.dayToggles()).toContain('Wed: show');
   expect(await week.cookNights().count()).toBe(4);
-  await mary.snap('week-light');
-  await tom.snap('week-dark');
 
   const one = await week.firstSwappable();
   await week.swap(one);
@@ -82,10 +82,8 @@ test('plan the first week, see it on a second phone, swap a meal and the week, p
   await mary.snap('week-rate-sheet');
   const [first] = await week.meals();
   await week.rate(first ?? '', 4);
-  await rating.getByRole('radio', { name: '4 stars' }).first().waitFor();
-  expect(await rating.getByRole('group', { name: first }).getByRole('radio', { name: '4 stars' }).isChecked()).toBe(
-    true,
-  );
+  const fourth = rating.getByRole('group', { name: first }).getByRole('radio', { name: '4 stars' });
+  expect(await until(() => fourth.isChecked(), Boolean)).toBe(true);
   const shown = await week.meals();
   await rating.getByRole('button', { name: 'Plan new week', exact: true }).click();
   await rating.waitFor({ state: 'detached' });
@@ -135,11 +133,13 @@ test('live the week: who eats, what was cooked and had instead, and a recipe hea
   const sheet = await week.openHad(0);
   await sheet.getByText('Prepped meals', { exact: true }).waitFor();
   await sheet.getByText(/serves?, in the fridge\. Suggested$/).waitFor();
+  await mary.snap('week-prepped-meals-sheet');
   await sheet.getByRole('button', { name: 'Quick meal', exact: true }).click();
-  await sheet.getByRole('button', { name: 'One more White rice' }).click();
-  await sheet.getByText('250g', { exact: true }).waitFor();
+  const quick = mary.page.getByRole('dialog', { name: 'Quick meal' });
+  await quick.getByRole('button', { name: 'One more White rice' }).click();
+  await quick.getByText('250g', { exact: true }).waitFor();
   await mary.snap('week-quick-meal-sheet');
-  await sheet.getByRole('button', { name: 'Used 1 item', exact: true }).click();
+  await quick.getByRole('button', { name: 'Used 1 item', exact: true }).click();
   await week.text('Had: a quick meal instead').waitFor();
   // A quarter of the kilo came off the pantry.
   expect(

@@ -48,7 +48,7 @@ export function RateSheet({ app, open, onClose }: { app: RateApp; open: boolean;
               <T bold center lines={2}>
                 {r.name}
               </T>
-              <Stars size={20} value={s?.ratings[r.id]} onRate={(n) => void app.actions.rate(r.id, n)} />
+              <Stars size={20} compact value={s?.ratings[r.id]} onRate={(n) => void app.actions.rate(r.id, n)} />
             </View>
           ))}
         </View>
@@ -68,7 +68,7 @@ export function RateSheet({ app, open, onClose }: { app: RateApp; open: boolean;
 const styles = StyleSheet.create({
   body: { gap: 14 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: { flexBasis: '47%', flexGrow: 1, borderRadius: 16, borderWidth: 1, padding: 10, alignItems: 'center', gap: 4 },
+  tile: { flexBasis: '47%', flexGrow: 1, borderRadius: 16, borderWidth: 1, padding: 6, alignItems: 'center', gap: 4 },
   emoji: { fontSize: 44 },
   buttons: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },

@@ -170,6 +170,7 @@ function TickButton({ on, label, onPress }: { on: boolean; label: string; onPres
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: on }}
+      aria-pressed={on}
       style={[styles.tick, { backgroundColor: on ? c.leaf : c.sunk }]}
     >
       <Icon name="checkmark" size={22} tone={on ? 'onLeaf' : 'muted'} />
