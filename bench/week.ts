@@ -5,7 +5,6 @@
  *
  *   npx tsx bench/week.ts
  */
-import { performance } from 'node:perf_hooks';
 import type { Browser, Page } from 'playwright-core';
 import { backendClient, signedInClient } from '../e2e/support/backend';
 import { APP_URL, launch } from '../e2e/support/browser';
@@ -13,6 +12,33 @@ import { WeekPage } from '../e2e/support/pages/week';
 import { approve, freshEmail, lastWeekday, signIn } from '../e2e/support/phone';
 
 const RUNS = 5;
+
+// Timed inside the page, from the press to the frame that shows the result, so the figures are the app's and not
+// the test driver's round trips. Kept as text: a compiled function would carry the compiler's helpers along.
+const DAY_TOGGLE = '^(Today|Sun|Mon|Tue|Wed|Thu|Fri|Sat): (hide|show)$';
+const TIMED = `(async ({ press, until }) => {
+  const has = (label) => document.querySelector('[aria-label="' + CSS.escape(label) + '"]') !== null;
+  const cards = () => [...document.querySelectorAll('[role="button"][aria-label]')]
+    .filter((e) => new RegExp(${JSON.stringify(DAY_TOGGLE)}).test(e.getAttribute('aria-label'))).length;
+  const t0 = performance.now();
+  document.querySelector('[aria-label="' + CSS.escape(press) + '"]').click();
+  return await new Promise((done) => {
+    const tick = () => {
+      const shown = until.cards ? cards() >= until.cards : !until.gone.some(has);
+      if (shown) done(performance.now() - t0);
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+})`;
+
+interface Until {
+  cards?: number;
+  gone?: string[];
+}
+
+const timed = (page: Page, press: string, until: Until): Promise<number> =>
+  page.evaluate(`${TIMED}(${JSON.stringify({ press, until })})`) as Promise<number>;
 const WEDNESDAY = 3;
 
 const median = (xs: readonly number[]): number => {
@@ -29,7 +55,7 @@ async function newHousehold(browser: Browser): Promise<Page> {
   });
   const page = await context.newPage();
   // On the plan's first day all seven cards are open and drawn.
-  await page.clock.setFixedTime(lastWeekday(WEDNESDAY));
+  await page.clock.install({ time: lastWeekday(WEDNESDAY) });
   await page.goto(APP_URL);
   const email = freshEmail('bench');
   await signIn(page, email);
@@ -54,16 +80,12 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const page = await newHousehold(browser);
       const week = new WeekPage(page);
-      let t0 = performance.now();
-      await week.button('Plan my week').click();
-      await week.waitForCards(7, 20000);
-      plan.push(performance.now() - t0);
-
+      plan.push(await timed(page, 'Plan my week', { cards: 7 }));
+      // The plan's own reload and pricing settle before the swap is timed.
+      await page.waitForTimeout(1500);
       const recipe = await week.firstSwappable();
-      t0 = performance.now();
-      await week.swap(recipe);
-      await week.gone(recipe, 20000);
-      swap.push(performance.now() - t0);
+      const meals = ['Breakfast', 'Lunch', 'Dinner'].map((m) => `${m}: ${recipe}`);
+      swap.push(await timed(page, `Swap ${recipe} for another recipe`, { gone: meals }));
       await page.context().close();
     }
   } finally {
