@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, BackHandler, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { newHousehold } from '../engine/household';
 import type { SyncedState } from '../model/household';
 import { installKv, kv, memoryBackend } from '../platform/kv';
+import { testHandle } from '../screens/test/handle';
 import type { AppActions, AppHandle } from '../state/app-types';
 import { highlightLeft, PillNav } from './PillNav';
 import { pageStyle } from './page';
@@ -24,7 +24,10 @@ jest.mock('../ui/updates', () => ({
     const { Text } = require('react-native');
     return <Text>update bar</Text>;
   },
+  AppUpdates: () => null,
 }));
+// The shell hands the tabs the app's own account; no backend client is made here.
+jest.mock('../state/sb', () => ({ account: {}, db: {} }));
 
 beforeEach(async () => {
   await installKv(memoryBackend()).load();
@@ -42,17 +45,8 @@ function handle(over: Partial<AppHandle>): AppHandle {
   return { total: 0, actions, live: true, ...over };
 }
 
-const opened = (approved = true): SyncedState => ({
-  household: { ...newHousehold(), id: 'h1', code: 'JOIN42' },
-  ratings: {},
-  favourites: [],
-  items: [],
-  recipes: [],
-  members: [],
-  me: 'me',
-  approved,
-  signedIn: true,
-});
+// A real household's state, since the tabs behind the bar draw from it.
+const opened = (approved = true): SyncedState => ({ ...testHandle().s, approved });
 
 let shown: AppHandle;
 const useHandle = () => shown;
