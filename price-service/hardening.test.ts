@@ -30,7 +30,9 @@ describe('receipts', () => {
   test('two receipt bombs at once end in a clean 422 within seconds, the memory staying bounded', async () => {
     const bomb = bombPdf();
     expect(bomb.length).toBeLessThan(16 * 1024);
-    const peak = { rss: process.memoryUsage().rss };
+    // The service runs in this test's process, beside whatever jest holds: what counts is how far it grows.
+    const before = process.memoryUsage().rss;
+    const peak = { rss: before };
     const watch = setInterval(() => {
       peak.rss = Math.max(peak.rss, process.memoryUsage().rss);
     }, 10);
@@ -44,7 +46,8 @@ describe('receipts', () => {
     } finally {
       clearInterval(watch);
     }
-    expect(peak.rss).toBeLessThan(700 * 1024 * 1024);
+    // Two readers at most, each within its heap cap and decoding budget.
+    expect(peak.rss - before).toBeLessThan(400 * 1024 * 1024);
     // The service reads a real receipt straight after.
     const fine = await read(service, 'ann', makePdf(colesReceipt()));
     expect(fine.status).toBe(200);

@@ -40,7 +40,7 @@ export const RECEIPT_LIMITS: Omit<ReceiptLimits, 'bytes'> = {
   waiting: 4,
   timeMs: 8000,
   pages: 50,
-  decodedBytes: 96 * 1024 * 1024,
+  decodedBytes: 64 * 1024 * 1024,
   heapMb: 128,
 };
 
