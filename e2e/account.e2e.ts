@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { backendClient } from './support/backend';
 import { SettingsPage } from './support/pages/settings';
-import { heading, phonesForFile, signIn } from './support/phone';
+import { phonesForFile, signIn } from './support/phone';
 
 const phones = phonesForFile();
 
@@ -76,7 +76,7 @@ test('a phone using the household without an account signs in from Settings and 
     .insert({ household_id: mary.household.id, user_id: user.id, name: 'Ari', approved: true });
   expect(added.error).toBeNull();
   await anon.page.reload();
-  await heading(anon.page, 'Week');
+  await anon.page.getByRole('tab', { name: 'Week', selected: true }).waitFor();
 
   const settings = await new SettingsPage(anon.page).open();
   await settings.account();
@@ -108,7 +108,7 @@ test('a passkey added in Settings signs in on another phone, is removed, and two
   const otherKeys = await authenticator(other.context, other.page);
   await otherKeys.add(credential);
   await other.page.getByRole('button', { name: 'Sign in with a passkey' }).click();
-  await heading(other.page, 'Week');
+  await other.page.getByRole('tab', { name: 'Week', selected: true }).waitFor();
 
   await settings.removePasskey('Passkey');
   expect(await settings.passkeyRows().count()).toBe(0);

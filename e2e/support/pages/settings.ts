@@ -202,6 +202,13 @@ export class SettingsPage extends TabPage {
 
   // ---- the owner ----
 
+  /** Opens the owner's fold, whatever number of households it says are waiting. */
+  async ownerFold(): Promise<void> {
+    const head = this.page.getByRole('button', { name: /^Owner( \(\d+ waiting\))?: (show|hide)$/ });
+    await head.waitFor();
+    if (((await head.getAttribute('aria-label')) ?? '').endsWith(': show')) await head.click();
+  }
+
   /** The owner's card of a household, found by its bold first line. */
   household(title: string): Locator {
     return this.page.getByText(title, { exact: true }).locator('xpath=..');
