@@ -4,7 +4,7 @@ import { notifications } from '../../platform/notifications';
 import type { AppHandle } from '../../state/app-types';
 import { useReminderPrefs } from './reminder-prefs';
 import { endReminders, reschedule } from './reminder-runs';
-import { type ReminderState, weekNotes } from './reminders-view';
+import { weekNotes } from './reminders-view';
 
 export interface ReminderSchedulerProps {
   app: Pick<AppHandle, 's'>;
@@ -21,7 +21,7 @@ export function ReminderScheduler({ app, openList }: ReminderSchedulerProps) {
   const prefs = useReminderPrefs();
   const s = app.s;
   const day = today();
-  const notes = useMemo(() => (s ? weekNotes(s as ReminderState, prefs, day) : undefined), [s, prefs, day]);
+  const notes = useMemo(() => (s ? weekNotes(s, prefs, day) : undefined), [s, prefs, day]);
   const key = notes ? JSON.stringify({ prefs, notes }) : '';
   const latest = useRef({ prefs, notes });
   latest.current = { prefs, notes };
