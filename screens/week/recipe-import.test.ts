@@ -5,6 +5,8 @@ import {
   BAKE_PATTERNS,
   cleanLine,
   FRACTIONS,
+  isMatched,
+  isSkipped,
   KIND_EMOJI,
   lineWithholds,
   MAX_LINE,
@@ -109,24 +111,22 @@ describe('reading a line', () => {
     'Extra parsley for serving',
     '1/4 cup coriander leaves (optional)',
     'Oil spray, for greasing',
-    // headings that the skip rule catches
+    // headings
     'To serve',
     'For serving:',
     'Optional toppings',
     '(for the sauce)',
+    'For the icing:',
   ])('%s is skipped', (line) => {
     expect(readLine(line)).toEqual({ line, skip: true });
   });
 
-  test.each([
-    '3 zorbleberries (see note)',
-    '150 g pancetta, diced',
-    '2 cups',
-    // a heading that names no food is shown as written
-    'For the icing:',
-  ])('%s is unmatched and kept as it came', (line) => {
-    expect(readLine(line)).toEqual({ line });
-  });
+  test.each(['3 zorbleberries (see note)', '150 g pancetta, diced', '2 cups'])(
+    '%s is unmatched and kept as it came',
+    (line) => {
+      expect(readLine(line)).toEqual({ line });
+    },
+  );
 
   test.each([
     ['1 cup / 8 fl oz milk', '1 cup milk'],
@@ -149,6 +149,204 @@ describe('reading a line', () => {
   it('accepts any text', () => {
     expect(readLine('')).toEqual({ line: '', skip: true });
     expect(readLine(undefined as unknown as string)).toEqual({ line: '', skip: true });
+  });
+});
+
+// Forms that real pages write and that a plain reading of the rules gets wrong, each table with lines that its rule
+// must leave alone. A reading is the key and the amount in the ingredient's unit, or how the line was set aside.
+type Reading = readonly [key: string, qty: number] | 'skipped' | 'unmatched';
+const reading = (line: string): Reading => {
+  const read = readLine(line);
+  if (isSkipped(read)) return 'skipped';
+  return isMatched(read) ? [read.key, read.qty] : 'unmatched';
+};
+
+const FORMS: readonly (readonly [form: string, rows: readonly (readonly [string, Reading])[]])[] = [
+  [
+    'tablespoon spellings',
+    [
+      ['3 tbs plain flour', ['flour', 45]],
+      ['2 Tbs butter, melted', ['butter', 30]],
+      ['2 tbsps caster sugar', ['caster-sugar', 30]],
+      ['1 tblsp honey', ['honey', 15]],
+      ['2 T honey', ['honey', 30]],
+      ['1 T. brown sugar', ['brown-sugar', 15]],
+      ['2T butter', ['butter', 30]],
+      ['1 heaped T cocoa', ['cocoa', 15]],
+      // a lower-case letter alone is a teaspoon
+      ['1 t baking powder', ['baking-powder', 5]],
+      ['½ t ground cinnamon', ['cinnamon', 2.5]],
+      ['2 tsps ground cumin', ['cumin', 10]],
+      ['1 t salt', 'skipped'],
+      // left alone
+      ['1 T-bone steak', 'unmatched'],
+      ['1 tbsp. honey', ['honey', 15]],
+      ['2 tins chickpeas', ['chickpeas', 2]],
+      ['2 tomatoes', ['tomato', 2]],
+    ],
+  ],
+  [
+    'ranges with dashes',
+    [
+      ['1–2 cups plain flour', ['flour', 250]],
+      ['1½–2 cups milk', ['milk', 375]],
+      ['1—2 cups milk', ['milk', 250]],
+      ['1 – 2 tbsp olive oil', ['olive-oil', 15]],
+      ['2–3 carrots', ['carrot', 240]],
+      // a range may end in a fraction, whichever mark joins it
+      ['½–¾ cup caster sugar', ['caster-sugar', 125]],
+      ['1/2-3/4 cup sugar', ['sugar', 125]],
+      // left alone
+      ['2-3 carrots', ['carrot', 240]],
+      ['2 to 3 tbsp olive oil', ['olive-oil', 30]],
+      ['1 large onion – finely diced', ['onion', 1]],
+    ],
+  ],
+  [
+    'amount - Name',
+    [
+      ['2 - Brown Onions, Diced', ['onion', 2]],
+      ['1 Tbsp (20ml) - Sun Dried Tomato Oil', ['sun-dried-tomatoes', 20]],
+      ['500g - Beef Mince', ['beef-mince', 500]],
+      ['2 – Carrots, peeled', ['carrot', 240]],
+      ['1 cup - Plain Flour', ['flour', 250]],
+      ['3 large - potatoes', ['potato', 600]],
+      // left alone: a dash after a name still ends it, and one before a number is a range
+      ['1 large onion - finely diced', ['onion', 1]],
+      ['1 x 400g can diced tomatoes - drained', ['tinned-tomatoes', 1]],
+      ['2 - 3 carrots', ['carrot', 240]],
+    ],
+  ],
+  [
+    "the page's own metric amount",
+    [
+      ['1 cup (150g) self-raising flour', ['sr-flour', 150]],
+      ['4 cups (270g) desiccated coconut', ['coconut', 270]],
+      ['¼ (60ml) pure maple syrup', ['maple-syrup', 60]],
+      ['1/3 cup (35 g) cocoa powder', ['cocoa', 35]],
+      ['1 tbsp (20g) butter', ['butter', 20]],
+      ['1 cup (150g/5oz) plain flour', ['flour', 150]],
+      ['1 cup plain flour (150g)', ['flour', 150]],
+      ['1 cup / 150g plain flour', ['flour', 150]],
+      ['2 tbsp/40g butter', ['butter', 40]],
+      ['3 potatoes (about 600g), peeled', ['potato', 600]],
+      ['4 chicken thigh fillets (about 125g each)', ['chicken-thigh', 500]],
+      ['Butter (50g), softened', ['butter', 50]],
+      // an item counted in ea keeps its count
+      ['1 can (400g) chickpeas, drained', ['chickpeas', 1]],
+      ['2 onions (300g)', ['onion', 2]],
+      // left alone: a metric measure keeps its own, a bracket of words is no figure, and a figure after the cut
+      // belongs to what the cut dropped
+      ['2 cups (500ml) chicken stock', ['stock', 500]],
+      ['1L (4 cups) Massel vegetable liquid stock', ['stock', 1000]],
+      ['125ml (1/2 cup) thickened cream', ['cream', 125]],
+      ['200 g / 7 oz plain flour', ['flour', 200]],
+      ['1 cup (about 1 medium) grated carrot', ['carrot', 250]],
+      ['2 tbsp olive oil, plus 1 tbsp (20ml) extra', ['olive-oil', 30]],
+    ],
+  ],
+  [
+    'plus extra to serve',
+    [
+      ['¼ cup basil leaves, plus extra to serve', ['basil', 2.1]],
+      ['1/4 cup coriander leaves, plus extra, to serve', ['coriander', 2.1]],
+      ['1 cup grated parmesan + extra to serve', ['parmesan', 250]],
+      ['100g butter, plus extra for greasing (optional)', ['butter', 100]],
+      ['2 tbsp olive oil plus extra for serving', ['olive-oil', 30]],
+      ['Basil leaves, plus extra to serve', ['basil', 1]],
+      // left alone: a line wholly for serving or garnish, and "plus" that joins two amounts
+      ['Salt and pepper, to serve', 'skipped'],
+      ['Lemon wedges, to serve', 'skipped'],
+      ['2 tbsp chopped parsley, to serve', 'skipped'],
+      ['Plus extra basil, to serve', 'skipped'],
+      ['Coriander sprigs, to garnish', 'skipped'],
+      ['1 cup plus 2 tbsp plain flour', ['flour', 250]],
+    ],
+  ],
+  [
+    'lengths are not counts',
+    [
+      ['10cm piece ginger', ['ginger', 100]],
+      ['3 cm piece fresh ginger', ['ginger', 100]],
+      ['2.5cm piece ginger, grated', ['ginger', 100]],
+      ['1-inch piece ginger', ['ginger', 100]],
+      ['4cm-piece ginger', ['ginger', 100]],
+      ['2-3cm piece ginger', ['ginger', 100]],
+      // the number before "x" still counts the pieces
+      ['2 x 5cm pieces ginger', ['ginger', 200]],
+      ['2 x 20cm zucchini', ['zucchini', 2]],
+      // left alone
+      ['3 chicken breasts', ['chicken-breast', 600]],
+      ['10 mushrooms', ['mushroom', 200]],
+    ],
+  ],
+  [
+    'decimal commas',
+    [
+      ['1,5 kg pork shoulder', ['pork-shoulder', 1500]],
+      ['1,25 kg potatoes', ['potato', 1250]],
+      ['2,5 l vegetable stock', ['stock', 2500]],
+      ['1,000 g plain flour', ['flour', 1000]],
+      ['1,200g butternut pumpkin, peeled', ['pumpkin', 1200]],
+      ['4 cups (1,2 litres) vegetable stock', ['stock', 1200]],
+      // left alone: a comma before a space still ends the line
+      ['3 eggs, 2 lightly beaten', ['eggs', 3]],
+      ['400g can diced tomatoes, 1 drained', ['tinned-tomatoes', 1]],
+    ],
+  ],
+  [
+    'section headings',
+    [
+      ['For the chicken:', 'skipped'],
+      ['For the gravy:', 'skipped'],
+      ['Sauce:', 'skipped'],
+      ['Chicken marinade :', 'skipped'],
+      ['For the chicken (serves 4):', 'skipped'],
+      // left alone: a line with its own amount, and a line without a colon
+      ['1 whole chicken:', ['chicken-whole', 1]],
+      ['2 cups plain flour:', ['flour', 500]],
+      ['Marinade', 'unmatched'],
+    ],
+  ],
+];
+
+describe('lines as cooks write them', () => {
+  describe.each(FORMS)('%s', (_form, rows) => {
+    test.each(rows)('%s reads as %j', (line, read) => {
+      expect(reading(line)).toEqual(read);
+    });
+  });
+
+  it('keeps each new form in linear time: a hostile line at the cap reads in well under a millisecond', () => {
+    const atCap = (unit: string) => unit.repeat(Math.ceil(MAX_LINE / unit.length)).slice(0, MAX_LINE);
+    const units = [
+      '9',
+      '1 ',
+      ' - ',
+      '1 - ',
+      '(',
+      '(1g) ',
+      '( ',
+      '1,',
+      '1,1',
+      '1–',
+      '½–',
+      '1 x ',
+      '1cm ',
+      ' plus ',
+      '+',
+    ];
+    const hostile = [...units.map(atCap), `1${' '.repeat(MAX_LINE - 3)}g)`, `(1${' '.repeat(MAX_LINE - 4)}x)`];
+    for (const line of hostile) readLine(line);
+    const rounds = 20;
+    const started = performance.now();
+    for (let i = 0; i < rounds; i++) for (const line of hostile) readLine(line);
+    expect((performance.now() - started) / (rounds * hostile.length)).toBeLessThan(1);
+    // uncapped, the cleaning shows its growth: a pattern that rescans a run would take seconds here
+    const long = [...units.map((unit) => unit.repeat(Math.ceil(100_000 / unit.length))), `(1${' '.repeat(100_000)}x)`];
+    const cleaning = performance.now();
+    for (const text of long) cleanLine(text);
+    expect(performance.now() - cleaning).toBeLessThan(1000);
   });
 });
 
@@ -280,6 +478,7 @@ describe('diet words of an unmatched line', () => {
     ['400 g pappardelle', ['gluten-free']],
     ['20 wonton wrappers', ['gluten-free']],
     ['200 g plant-based mince', []],
+    ['200 g king oyster mushrooms', []],
     ['1 sheet gluten-free shortcrust pastry', []],
     ['3 zorbleberries (see note)', []],
   ])('%s withholds %j', (line, tags) => {
@@ -451,6 +650,15 @@ describe('a web recipe as the app’s own', () => {
     ['1 kg pork belly, skin scored', ['gluten-free', 'dairy-free']],
     ['200 g fetta, crumbled', ['vegetarian', 'gluten-free']],
     ['1 sheet shortcrust pastry', ['vegetarian', 'vegan', 'dairy-free']],
+    // a matched line that names meat its catalogue entry does not: both are the plain stock or stock cubes
+    ['1 litre chicken stock', ['gluten-free', 'dairy-free']],
+    ['500 ml beef stock', ['gluten-free', 'dairy-free']],
+    ['2 chicken stock cubes, crumbled', ['gluten-free', 'dairy-free']],
+    ['2 tbsp gluten-free oyster sauce', ['gluten-free', 'dairy-free']],
+    // left alone
+    ['2 cups vegetable stock', ['vegetarian', 'vegan', 'gluten-free', 'dairy-free']],
+    ['1 litre vegetarian chicken-style stock', ['vegetarian', 'vegan', 'gluten-free', 'dairy-free']],
+    ['200 g oyster mushrooms, torn', ['vegetarian', 'vegan', 'gluten-free', 'dairy-free']],
   ])('with %s the curry is only %j', (line, diet) => {
     expect(toRecipe({ ...curry, ingredients: [...curry.ingredients, line] }, 'dinner').diet).toEqual(diet);
   });
@@ -469,11 +677,12 @@ describe('a web recipe as the app’s own', () => {
       ingredients: [
         { k: 'dark-chocolate', qty: 200 },
         { k: 'butter', qty: 170 },
-        { k: 'brown-sugar', qty: 375 },
+        // the page's own grams: a cup of flour is 150 g and a third of a cup of cocoa 35 g, not 250 g and 83.3 g
+        { k: 'brown-sugar', qty: 330 },
         { k: 'eggs', qty: 3 },
         { k: 'vanilla', qty: 5 },
-        { k: 'flour', qty: 250 },
-        { k: 'cocoa', qty: 83.3 },
+        { k: 'flour', qty: 150 },
+        { k: 'cocoa', qty: 35 },
       ],
     });
     const asDinner = toRecipe(brownies, 'dinner');

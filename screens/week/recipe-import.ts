@@ -3,8 +3,9 @@
  * ingredient line is read into a catalogue key and an amount in that ingredient's unit, or set aside as text;
  * the recipe gets diet tags, a meal, a bake kind, an emoji, cooking facts and its source.
  *
- * Lines and titles are outside text: they are capped in length, and every pattern below either is anchored with
- * bounded alternatives or scans in linear time, so a hostile page cannot stall the phone.
+ * Lines and titles are outside text: they are capped in length, and every pattern below and in the word tables
+ * (`recipe-words.ts`) either is anchored with bounded alternatives or scans in linear time, so a hostile page cannot
+ * stall the phone.
  */
 import { matchIngredient } from '../../engine/barcodes';
 import { DAIRY, GLUTEN, INGREDIENTS } from '../../engine/catalogue';
@@ -14,6 +15,54 @@ import { GRAMS_EACH } from '../../engine/nutrition';
 import type { AllergenKey } from '../../model/facts';
 import type { WebRecipe } from '../../model/price';
 import type { BakeKind, DietTag, Meal, Recipe, RecipeLine, RecipeSource } from '../../model/recipe';
+import {
+  ABOUT_WORDS,
+  ALIASES,
+  ANIMAL_WORDS,
+  BAKE_PATTERNS,
+  CLOVE_UNITS,
+  DAIRY_WORDS,
+  E,
+  FRACTIONS,
+  FREEZER_WORDS,
+  GLUTEN_WORDS,
+  KIND_EMOJI,
+  LENGTH_UNITS,
+  MEAT_LOOKALIKES,
+  MEAT_WORDS,
+  METRIC_UNITS,
+  own,
+  PIECE_GRAMS,
+  PLATE_EMOJI,
+  SKIP_LINE,
+  SKIP_RAW,
+  SPOON_LETTER,
+  TIN_UNITS,
+  TITLE_EMOJI,
+  UNIT_FACTOR,
+  W,
+  WORD_INDEX,
+} from './recipe-words';
+
+// The tables live apart from the logic but stay exports of the reader, where its callers find them.
+export type { Alias, BakePattern, IndexedName, TitleEmoji } from './recipe-words';
+export {
+  ALIASES,
+  ANIMAL_WORDS,
+  BAKE_PATTERNS,
+  DAIRY_WORDS,
+  FRACTIONS,
+  GLUTEN_WORDS,
+  KIND_EMOJI,
+  MEAT_WORDS,
+  NAME_NOISE,
+  PIECE_GRAMS,
+  PLATE_EMOJI,
+  SKIP_LINE,
+  TITLE_EMOJI,
+  UNIT_FACTOR,
+  WORD_INDEX,
+} from './recipe-words';
 
 /** A line to ignore: water, salt and pepper, serving suggestions, optional items. */
 export interface SkippedLine {
@@ -43,286 +92,6 @@ export const MAX_LINE = 500;
 /** Titles are matched against the emoji, bake and freezer words only up to here. */
 export const MAX_TITLE = 300;
 
-const table = <T>(entries: Iterable<readonly [string, T]>): Readonly<Record<string, T>> =>
-  Object.freeze(Object.assign(Object.create(null), Object.fromEntries(entries)));
-
-const own = <T>(t: Readonly<Record<string, T>>, key: string): T | undefined =>
-  Object.hasOwn(t, key) ? t[key] : undefined;
-
-// Word boundaries: a letter a to z (either case, under the "i" flag), a digit or an underscore on one side only.
-const W = '(?<![a-z0-9_])';
-const E = '(?![a-z0-9_])';
-
-// ---------------------------------------------------------------------------------------------------------------
-// Fixed tables
-
-export const FRACTIONS: Readonly<Record<string, number>> = table([
-  ['½', 0.5],
-  ['⅓', 1 / 3],
-  ['⅔', 2 / 3],
-  ['¼', 0.25],
-  ['¾', 0.75],
-  ['⅛', 0.125],
-]);
-
-/** Written units in lower case and the grams or millilitres one stands for; null for units without a factor. */
-export const UNIT_FACTOR: Readonly<Record<string, number | null>> = table<number | null>([
-  ['kg', 1000],
-  ...['g', 'gm', 'gms', 'gram', 'grams'].map((u) => [u, 1] as const),
-  ['ml', 1],
-  ...['l', 'litre', 'litres', 'liter', 'liters'].map((u) => [u, 1000] as const),
-  ...['tsp', 'teaspoon', 'teaspoons'].map((u) => [u, 5] as const),
-  ...['tbsp', 'tablespoon', 'tablespoons'].map((u) => [u, 15] as const),
-  ...['cup', 'cups'].map((u) => [u, 250] as const),
-  ...['slice', 'slices'].map((u) => [u, 35] as const),
-  ...['clove', 'cloves'].map((u) => [u, null] as const),
-  ...['tin', 'tins', 'can', 'cans'].map((u) => [u, null] as const),
-  ...[
-    'bunch',
-    'bunches',
-    'handful',
-    'handfuls',
-    'pinch',
-    'pinches',
-    'sprig',
-    'sprigs',
-    'stalk',
-    'stalks',
-    'sheet',
-    'sheets',
-    'packet',
-    'packets',
-  ].map((u) => [u, null] as const),
-]);
-
-const TIN_UNITS: ReadonlySet<string> = new Set(['tin', 'tins', 'can', 'cans']);
-const CLOVE_UNITS: ReadonlySet<string> = new Set(['clove', 'cloves']);
-
-/** Grams of one piece, for ingredients kept in grams that recipes count in pieces. */
-export const PIECE_GRAMS: Readonly<Record<string, number>> = table([
-  ['chicken-breast', 200],
-  ['chicken-thigh', 120],
-  ['chicken-drumsticks', 150],
-  ['beef-steak', 250],
-  ['pork-chops', 200],
-  ['lamb-chops', 120],
-  ['salmon', 150],
-  ['white-fish', 150],
-  ['sausages', 70],
-  ['bacon', 30],
-  ['potato', 200],
-  ['sweet-potato', 300],
-  ['carrot', 120],
-  ['pumpkin', 1000],
-  ['mushroom', 20],
-  ['cherry-tomato', 15],
-  ['bay-leaves', 0.2],
-  ['cardamom', 0.2],
-  ['cloves-spice', 0.1],
-  ['curry-leaves', 0.1],
-  ['star-anise', 0.5],
-]);
-
-const SKIP_START = [
-  'water',
-  'boiling water',
-  'ice',
-  'salt',
-  'cooking salt',
-  'sea salt',
-  'table salt',
-  'kosher salt',
-  'flaky salt',
-  'pepper',
-  'salt and pepper',
-  'salt & pepper',
-  'black pepper',
-  'cooking spray',
-  'oil spray',
-  'pinch',
-  'a pinch',
-];
-const SKIP_ANYWHERE = ['to taste', 'to serve', 'for serving', 'optional'];
-
-/** Lines to ignore: beginning with one of the words above as a whole word, or holding a phrase anywhere. */
-export const SKIP_LINE = new RegExp(`^(?:${SKIP_START.join('|')})${E}|${SKIP_ANYWHERE.join('|')}`, 'i');
-const SKIP_RAW = /to serve|for serving|optional/i;
-
-export interface Alias {
-  readonly pattern: RegExp;
-  readonly key: string;
-}
-
-const alias = (source: string, key: string): Alias => Object.freeze({ pattern: new RegExp(source, 'i'), key });
-const CHILLI_WORD = '(?:chili|chilli|chilie|chillie|chily|chilly)s?';
-const NO_CHILLI_PRODUCT = '(?!\\s*(?:powder|flakes|sauce|paste|oil))';
-
-/** The 53 name aliases, tried in this order on the name part of a line; the first that holds gives its key. */
-export const ALIASES: readonly Alias[] = Object.freeze([
-  alias(`${W}(?:chopped|diced|crushed) tomato`, 'tinned-tomatoes'),
-  alias(`^(?:(?:brown|yellow|white) )?onions?${E}`, 'onion'),
-  alias(`${W}garlic${E}`, 'garlic'),
-  alias(`^(?:green onions?|scallions?)${E}`, 'spring-onion'),
-  alias(`${W}courgettes?${E}`, 'zucchini'),
-  alias(`${W}aubergines?${E}`, 'eggplant'),
-  alias(`${W}pak choi${E}`, 'bok-choy'),
-  alias(`^(?:(?:fresh|english) )?spinach${E}`, 'baby-spinach'),
-  alias(`${W}(?:(?:red|chilli|chili) pepper flakes|(?:chilli|chili) flakes${E})`, 'chilli-flakes'),
-  alias(`^(?:red|green|yellow) peppers?${E}`, 'capsicum'),
-  alias(`${W}green ${CHILLI_WORD}${E}${NO_CHILLI_PRODUCT}`, 'green-chilli'),
-  alias(`${W}(?:red|bird eye|birds eye|birdeye|birdseye|thai) ${CHILLI_WORD}${E}${NO_CHILLI_PRODUCT}`, 'chilli'),
-  alias(`${W}white pepper${E}`, 'white-pepper'),
-  alias(`${W}sweetcorn${E}`, 'corn-kernels'),
-  alias(`${W}ketchup${E}`, 'tomato-sauce'),
-  alias(`${W}spaghetti${E}`, 'spaghetti'),
-  alias(`${W}linguine${E}`, 'linguine'),
-  alias(`${W}fettuccine${E}`, 'fettuccine'),
-  alias(`${W}penne${E}`, 'penne'),
-  alias(`${W}rigatoni${E}`, 'rigatoni'),
-  alias(`${W}fusilli${E}`, 'fusilli'),
-  alias(`${W}macaroni${E}`, 'macaroni'),
-  alias(`${W}pasta${E}`, 'pasta'),
-  alias(`${W}double cream${E}`, 'double-cream'),
-  alias(`${W}(?:heavy|single|whipping|pouring) cream${E}`, 'cream'),
-  alias(`${W}(?:greek yoghurt|greek yogurt|greek style yoghurt|greek style yogurt)${E}`, 'greek-yoghurt'),
-  alias(`^(?:(?:plain|natural) )?(?:yoghurt|yogurt)${E}`, 'natural-yoghurt'),
-  alias(`${W}colby${E}`, 'colby'),
-  alias(`${W}monterey jack${E}`, 'monterey-jack'),
-  alias(`${W}(?:strong|mature|vintage|sharp|aged|extra sharp) cheddar${E}`, 'cheddar-block'),
-  alias(`${W}(?:cheddar|tasty cheese|shredded cheese|grated cheese)${E}`, 'cheddar'),
-  alias(`${W}(?:beef chuck|chuck beef|chuck steak)${E}`, 'beef-chuck'),
-  alias(`${W}(?:baking soda${E}|bicarb|bi-carb)`, 'bicarb'),
-  alias(`${W}(?:vanilla extract|vanilla essence|vanilla paste|vanilla bean paste)${E}`, 'vanilla'),
-  alias(`${W}cocoa${E}`, 'cocoa'),
-  alias(`${W}(?:choc|chocolate) (?:chips|bits|chunks)${E}`, 'choc-chips'),
-  alias(`${W}white chocolate${E}`, 'white-chocolate'),
-  alias(`${W}chocolate${E}`, 'dark-chocolate'),
-  alias(`${W}smoked paprika${E}`, 'paprika'),
-  alias(`${W}paprika${E}`, 'sweet-paprika'),
-  alias(`${W}(?:bouillon|stock cubes?|stock powder)${E}`, 'stock-cubes'),
-  alias(`${W}(?:chinese wine|chinese cooking wine|chinese rice wine|shaoxing)${E}`, 'shaoxing'),
-  alias(`${W}mirin${E}`, 'mirin'),
-  alias(`${W}(?:bay leaf|bay leaves)${E}`, 'bay-leaves'),
-  alias(`${W}(?:sriracha|siracha)${E}`, 'sriracha'),
-  alias(`^(?:(?:butternut|jap|kent) )?pumpkin${E}(?! seeds)`, 'pumpkin'),
-  alias(`^(?:(?:wholemeal|white|sourdough|seeded|multigrain|sliced) )*bread${E}(?!\\s*(?:crumbs|roll|rolls))`, 'bread'),
-  alias(`${W}(?:bean sprouts|beansprouts)${E}`, 'bean-sprouts'),
-  alias(`${W}(?:pepitas|pumpkin seeds)${E}`, 'pumpkin-seeds'),
-  alias(`${W}(?:crispy|fried)(?: asian)? shallots${E}`, 'fried-shallots'),
-  alias(`^naan${E}`, 'naan'),
-  alias(`${W}flour tortillas?${E}`, 'wraps'),
-  alias(`^(?:(?:sunflower|rapeseed|canola|vegetable|plain|cooking|neutral|peanut)(?: or [a-z]+)? )?oil${E}`, 'veg-oil'),
-]);
-
-/** Catalogue name words left out of the word index. */
-export const NAME_NOISE: readonly string[] = Object.freeze([
-  'ground',
-  'liquid',
-  'tin',
-  'dried',
-  'fillets',
-  'fresh',
-  'whole',
-  'plain',
-  'raw',
-  'white',
-]);
-
-export interface IndexedName {
-  readonly key: string;
-  readonly words: readonly string[];
-}
-
-const stem = (word: string): string =>
-  word.endsWith('es') ? word.slice(0, -2) : word.endsWith('s') ? word.slice(0, -1) : word;
-
-/** The catalogue's names as words, longest names first (ties in catalogue order); entries without words left out. */
-export const WORD_INDEX: readonly IndexedName[] = Object.freeze(
-  Object.values(INGREDIENTS)
-    .map((ing, order) => ({
-      order,
-      length: ing.name.length,
-      entry: Object.freeze({
-        key: ing.key,
-        words: Object.freeze(
-          ing.name
-            .toLowerCase()
-            .replace(/\([^)]*\)/g, ' ')
-            .split(/[^a-z]+/)
-            .filter((piece) => piece.length > 2 && !NAME_NOISE.includes(piece))
-            .map(stem),
-        ),
-      }),
-    }))
-    .filter(({ entry }) => entry.words.length > 0)
-    .sort((a, b) => b.length - a.length || a.order - b.order)
-    .map(({ entry }) => entry),
-);
-
-export interface TitleEmoji {
-  /** The row's words as pattern sources; "stir[\s\S]?fry" allows one character, or none, between the two. */
-  readonly words: readonly string[];
-  readonly emoji: string;
-  readonly pattern: RegExp;
-}
-
-const emojiRow = (words: string[], emoji: string): TitleEmoji =>
-  Object.freeze({ words: Object.freeze(words), emoji, pattern: new RegExp(words.join('|'), 'i') });
-
-/** Title emoji, first row whose words occur anywhere in the title (also inside a longer word). */
-export const TITLE_EMOJI: readonly TitleEmoji[] = Object.freeze([
-  emojiRow(['curry', 'korma', 'masala', 'dal', 'dhal'], '🍛'),
-  emojiRow(['pasta', 'spaghetti', 'lasagne', 'penne', 'bolognese', 'carbonara'], '🍝'),
-  emojiRow(['soup', 'chowder'], '🥣'),
-  emojiRow(['salad'], '🥗'),
-  emojiRow(['pizza'], '🍕'),
-  emojiRow(['burger'], '🍔'),
-  emojiRow(['taco', 'burrito', 'nacho', 'fajita'], '🌮'),
-  emojiRow(['noodle', 'ramen', 'pho', 'stir[\\s\\S]?fry', 'chow mein', 'pad thai'], '🍜'),
-  emojiRow(['rice', 'risotto', 'paella'], '🍚'),
-  emojiRow(['fish', 'salmon', 'prawn', 'shrimp', 'seafood', 'tuna'], '🐟'),
-  emojiRow(['chicken'], '🍗'),
-  emojiRow(['beef', 'steak', 'lamb', 'pork'], '🥩'),
-  emojiRow(['cake', 'muffin', 'brownie', 'cookie', 'biscuit', 'slice'], '🍰'),
-  emojiRow(['egg', 'omelette', 'frittata'], '🍳'),
-  emojiRow(['pie', 'pastry'], '🥧'),
-]);
-
-/** The emoji of a recipe whose title matches no row. */
-export const PLATE_EMOJI = '\u{1F37D}\uFE0F';
-
-export interface BakePattern {
-  readonly kind: BakeKind;
-  readonly pattern: RegExp;
-}
-
-/** Bake kinds by title, first matching row wins, `cake` when none does. */
-export const BAKE_PATTERNS: readonly BakePattern[] = Object.freeze(
-  (
-    [
-      ['biscuits', 'biscuit|cookie|shortbread|anzac|macaron|crackle'],
-      ['slice', `slice|brownie|blondie|bar${E}|rocky road`],
-      ['scones', 'scone|muffin|friand|cupcake'],
-      ['bread', `bread|loaf(?![\\s\\S]*cake)|${W}buns?${E}|(?<!swiss )${W}rolls?${E}|focaccia|damper|brioche|scroll`],
-      [
-        'dessert',
-        'pudding|pavlova|tart|pie|crumble|cheesecake|mousse|trifle|tiramisu|ice cream|meringue|custard|sticky date|brulee',
-      ],
-    ] as const
-  ).map(([kind, source]) => Object.freeze({ kind, pattern: new RegExp(source, 'i') })),
-);
-
-export const KIND_EMOJI: Readonly<Record<BakeKind, string>> = Object.freeze({
-  cake: '🎂',
-  biscuits: '🍪',
-  slice: '🍫',
-  scones: '🧁',
-  dessert: '🍮',
-  bread: '🍞',
-});
-
-const FREEZER_WORDS = /curry|stew|soup|bolognese|chilli|chili|casserole|ragu|lasagne|pie|dal|dhal|meatball/i;
-
 // ---------------------------------------------------------------------------------------------------------------
 // Reading one line
 
@@ -334,77 +103,168 @@ function capped(text: string, max: number): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
-// "(" to the next ")", in one pass: a "(" without a closing ")" stays, with the rest of the text.
-function withoutBrackets(text: string): string {
+const escaped = (word: string): string => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const wordsSource = (words: readonly string[]): string =>
+  [...words]
+    .sort((x, y) => y.length - x.length)
+    .map((w) => (/[a-z]$/i.test(w) ? `${escaped(w)}${E}` : escaped(w)))
+    .join('|');
+
+const UFRAC = `[${Object.keys(FRACTIONS).join('')}]`;
+// The amount forms in order, eight groups: 1 1/2, 3/4, 1.5 or 1½ or 1 ½, ½.
+const AMOUNT = `(\\d+)\\s+(\\d+)\\/(\\d+)|(\\d+)\\/(\\d+)|(\\d+(?:\\.\\d+)?)\\s*(${UFRAC})?|(${UFRAC})`;
+// A range end takes any amount form, so that "½–¾ cup" keeps its cup; it is ignored, so that 2-3 carrots counts 2.
+const RANGE_END = `(?:\\s*(?:-|–|—|to)\\s*(?:\\d+\\s+\\d+\\/\\d+|\\d+\\/\\d+|[\\d.]+(?:\\s*${UFRAC})?|${UFRAC}))?`;
+const METRIC = `(${wordsSource(METRIC_UNITS)})`;
+const ABOUT = `(?:(?:${wordsSource(ABOUT_WORDS)})\\s*)?`;
+// A metric figure: eight amount groups, the unit and "each".
+const METRIC_FIGURE = `${ABOUT}(?:${AMOUNT})${RANGE_END}\\s*${METRIC}\\.?(?:\\s*(each)${E})?`;
+
+const frac = (symbol: string | undefined): number => (symbol === undefined ? 0 : (own(FRACTIONS, symbol) ?? 0));
+
+// The value of the eight amount groups; not finite for a fraction over zero.
+function amountOf(g: readonly (string | undefined)[]): number {
+  const [whole, num, den, num2, den2, decimal, decimalFrac, loneFrac] = g;
+  if (whole !== undefined) return Number(whole) + Number(num) / Number(den);
+  if (num2 !== undefined) return Number(num2) / Number(den2);
+  if (decimal !== undefined) return Number(decimal) + frac(decimalFrac);
+  return frac(loneFrac);
+}
+
+/** A metric mass or volume the page writes beside a cup, spoon or count: grams or millilitres, or so much each. */
+interface Metric {
+  amount: number;
+  each: boolean;
+}
+
+function metricOf(g: readonly (string | undefined)[]): Metric | undefined {
+  const amount = amountOf(g.slice(0, 8)) * (own(UNIT_FACTOR, (g[8] ?? '').toLowerCase()) ?? Number.NaN);
+  return Number.isFinite(amount) ? { amount, each: g[9] !== undefined } : undefined;
+}
+
+// A bracket that holds nothing but a metric figure, perhaps with its imperial or cup alternative after it.
+const METRIC_BRACKET = new RegExp(`^\\s*${METRIC_FIGURE}\\s*(?:(?:[\\/,;]|or${E})[\\s\\S]*)?$`, 'i');
+const SLASH_METRIC = new RegExp(`^\\/\\s*${METRIC_FIGURE}\\s*`, 'i');
+
+// Stands where the page's own metric figure was taken out of a bracket, so that the cut can tell whether the figure
+// belongs to the part of the line that is read. Any such character in the line itself is a space first.
+const MARK = '\uE000';
+
+const tidy = (text: string): string => text.replaceAll(MARK, ' ').replace(/\s+/g, ' ').trim();
+
+// "(" to the next ")", in one pass: a "(" without a closing ")" stays, with the rest of the text. The first bracket
+// holding only a metric figure is kept as that figure.
+function withoutBrackets(text: string): { text: string; metric?: Metric } {
   let out = '';
   let from = 0;
+  let metric: Metric | undefined;
   for (;;) {
     const open = text.indexOf('(', from);
     if (open < 0) break;
     const close = text.indexOf(')', open + 1);
     if (close < 0) break;
-    out += `${text.slice(from, open)} `;
+    // Single spaces, so that the pattern's neighbouring optional spaces cannot share out a long run between them.
+    const figure = metric === undefined ? METRIC_BRACKET.exec(tidy(text.slice(open + 1, close))) : null;
+    metric = figure ? metricOf(figure.slice(1)) : metric;
+    out += `${text.slice(from, open)} ${figure && metric ? `${MARK} ` : ''}`;
     from = close + 1;
   }
-  return out + text.slice(from);
+  return { text: out + text.slice(from), metric };
 }
 
-// A slash directly between two digits belongs to a fraction (1 1/2) and never starts an imperial alternative.
-const IMPERIAL = /\s*(?:(?<!\d)\/|\/(?!\d))\s*[\d.½¼¾⅓⅔]+\s*(?:lbs|lb|oz|cups|cup|fl oz)(?![a-z0-9_])/gi;
+// A comma between digits is a decimal comma before one or two digits (1,5 kg), and groups thousands before three.
+const withDecimalPoints = (text: string): string =>
+  text.replace(/(?<=\d),(?=\d{3}(?!\d))/g, '').replace(/(?<=\d),(?=\d{1,2}(?!\d))/g, '.');
+
+// A slash directly between two digits belongs to a fraction (1 1/2) and never starts an imperial alternative. The
+// spaces before the slash stay, to be tidied with the rest: taking them here would rescan every run of spaces.
+const IMPERIAL = /(?:(?<!\d)\/|\/(?!\d))\s*[\d.½¼¾⅓⅔]+\s*(?:lbs|lb|oz|cups|cup|fl oz)(?![a-z0-9_])/gi;
 const CUT = /,| [-–] (?!\d)/;
 
-/** Step 1 of reading a line: brackets and imperial alternatives out, cut at the first comma or dash, spaces tidied. */
-export function cleanLine(line: string): string {
-  const text = withoutBrackets(line).replace(IMPERIAL, ' ');
-  const cut = CUT.exec(text);
-  return (cut ? text.slice(0, cut.index) : text).replace(/\s+/g, ' ').trim();
+const FILLER = /^(?:a handful of|handful of|a handful|handful|of|large|small|medium|heaped|level|good)\s+/i;
+
+const namesSomething = (name: string): boolean => /[a-z]/i.test(`${name} `.replace(FILLER, ''));
+
+interface Cleaned {
+  text: string;
+  /** The page's own metric figure, when its bracket stands in the part that is read. */
+  metric?: Metric;
 }
 
-const UFRAC = `[${Object.keys(FRACTIONS).join('')}]`;
+function clean(line: string): Cleaned {
+  const bare = withoutBrackets(withDecimalPoints(line.replaceAll(MARK, ' ')));
+  let text = bare.text.replace(IMPERIAL, ' ');
+  let cut = CUT.exec(text);
+  // "2 - Brown Onions, Diced": a dash that would leave only the amount is read as a space.
+  if (cut && cut[0] !== ',' && !namesSomething(readAmount(tidy(text.slice(0, cut.index))).name)) {
+    text = `${text.slice(0, cut.index)} ${text.slice(cut.index + cut[0].length)}`;
+    cut = CUT.exec(text);
+  }
+  const kept = cut ? text.slice(0, cut.index) : text;
+  return { text: tidy(kept), ...(bare.metric && kept.includes(MARK) ? { metric: bare.metric } : {}) };
+}
+
+/**
+ * Step 1 of reading a line: decimal commas read, brackets and imperial alternatives out, cut at the first comma or
+ * dash (a dash after the amount alone is a space), spaces tidied.
+ */
+export function cleanLine(line: string): string {
+  return clean(line).text;
+}
+
 const UNITS = Object.keys(UNIT_FACTOR).sort((a, b) => b.length - a.length);
 // Every part after the amount is optional and the amount is anchored, so the match never fails once it starts.
 const LEAD = new RegExp(
-  '^(?:' +
-    '(\\d+)\\s+(\\d+)\\/(\\d+)' + // 1 1/2
-    '|(\\d+)\\/(\\d+)' + // 3/4
-    `|(\\d+(?:\\.\\d+)?)\\s*(${UFRAC})?` + // 1.5, 1½, 1 ½
-    `|(${UFRAC})` + // ½
-    ')' +
-    '(?:\\s*(?:-|to)\\s*[\\d.]+)?' + // a range end, ignored
+  `^(?:${AMOUNT})` +
+    RANGE_END +
     '(?:\\s*x\\s*([\\d.]+)\\s*)?' + // a multiplier
+    `(\\s*-?\\s*(?:${wordsSource(LENGTH_UNITS)}|["″])(?:\\s*-?\\s*pieces?${E})?)?` + // a length: one piece
     '(?:\\s*(?:heaped|level|rounded)\\s+)?' +
-    `(?:\\s*(${UNITS.join('|')})${E}\\.?)?` +
+    `(?:\\s*(?:(${UNITS.join('|')})${E}\\.?|([Tt])(?=\\.?\\s)\\.?))?` + // a unit, or a spoon as one letter
     '\\s*',
   'i',
 );
 
-const FILLER = /^(?:a handful of|handful of|a handful|handful|of|large|small|medium|heaped|level|good)\s+/i;
-
 interface LineParts {
+  /** The text begins with an amount (which may still not be a finite number). */
+  hasAmount: boolean;
   /** Finite, or none. */
   amount?: number;
   /** A key of `UNIT_FACTOR`. */
   unit?: string;
+  /** A metric figure after a slash: "1 cup/150g". */
+  metric?: Metric;
   name: string;
 }
 
-const frac = (symbol: string | undefined): number => (symbol === undefined ? 0 : (own(FRACTIONS, symbol) ?? 0));
-
 function readAmount(cleaned: string): LineParts {
   const m = LEAD.exec(cleaned);
-  if (!m) return { name: cleaned };
-  const [all, whole, num, den, num2, den2, decimal, decimalFrac, loneFrac, times, unit] = m;
-  let amount: number;
-  if (whole !== undefined) amount = Number(whole) + Number(num) / Number(den);
-  else if (num2 !== undefined) amount = Number(num2) / Number(den2);
-  else if (decimal !== undefined) amount = Number(decimal) + frac(decimalFrac);
-  else amount = frac(loneFrac);
-  if (times !== undefined) amount *= Number.parseFloat(times);
+  if (!m) return { hasAmount: false, name: cleaned };
+  const [all, times, length, unit, letter] = [m[0], m[9], m[10], m[11], m[12]];
+  let amount = amountOf(m.slice(1, 9));
+  // "2 x 5cm pieces" is two pieces and "10cm piece" one: the number before a length is no count.
+  if (length !== undefined) amount = times !== undefined ? amount : 1;
+  else if (times !== undefined) amount *= Number.parseFloat(times);
+  const rest = cleaned.slice(all.length);
+  const slash = SLASH_METRIC.exec(rest);
+  const metric = slash ? metricOf(slash.slice(1)) : undefined;
   return {
+    hasAmount: true,
     amount: Number.isFinite(amount) ? amount : undefined,
-    unit: unit?.toLowerCase(),
-    name: cleaned.slice(all.length),
+    unit: letter !== undefined ? own(SPOON_LETTER, letter) : unit?.toLowerCase(),
+    ...(metric ? { metric } : {}),
+    name: slash ? rest.slice(slash[0].length) : rest,
   };
+}
+
+// "¼ cup basil leaves, plus extra to serve": what follows "plus" after the ingredient is a second use, never the
+// line's own, so it neither skips the line nor names it. A line that begins "Plus" keeps it.
+const PLUS = /(?<![a-z0-9_])plus(?![a-z0-9_])|\+/gi;
+function beforePlus(text: string): string {
+  const letter = text.search(/[a-z]/i);
+  if (letter < 0) return text;
+  for (const m of text.matchAll(PLUS)) if (m.index > letter) return text.slice(0, m.index);
+  return text;
 }
 
 // Each word at the start of a word of the text; the text is in lower case.
@@ -424,9 +284,16 @@ function keyOf(name: string, unit: string | undefined): string | undefined {
   return WORD_INDEX.find((e) => e.words.every((w) => startsAWord(lower, w)))?.key;
 }
 
-function quantity(key: string, amount: number | undefined, unit: string | undefined): number {
+const METRIC_UNIT_SET: ReadonlySet<string> = new Set(METRIC_UNITS);
+
+function quantity(key: string, parts: LineParts, metric: Metric | undefined): number {
+  const { amount, unit } = parts;
   const ing = INGREDIENTS[key];
   const counted = (ing?.unit ?? 'g') === 'ea';
+  // The page's own grams or millilitres beat a cup of anything at 250 g; an item counted in `ea` keeps its count.
+  if (!counted && metric !== undefined && (unit === undefined || !METRIC_UNIT_SET.has(unit))) {
+    return roundTo(metric.each ? metric.amount * (amount ?? 1) : metric.amount, 1);
+  }
   if (amount === undefined) return counted ? 1 : roundTo(Math.min(ing?.pack ?? 1, 100), 1);
   const factor = unit === undefined ? null : (own(UNIT_FACTOR, unit) ?? null);
   let qty: number;
@@ -437,229 +304,29 @@ function quantity(key: string, amount: number | undefined, unit: string | undefi
   return roundTo(qty, 1);
 }
 
+// "For the chicken:" heads a group of lines and names no ingredient of its own.
+const isHeading = (line: string, parts: LineParts): boolean => !parts.hasAmount && /:\s*$/.test(line);
+
 /** One ingredient line of a page, read into a catalogue key and amount, or set aside. Never fails. */
 export function readLine(text: string): ParsedLine {
   const line = capped(typeof text === 'string' ? text : '', MAX_LINE);
-  const cleaned = cleanLine(line);
-  if (cleaned === '' || SKIP_LINE.test(cleaned) || SKIP_RAW.test(line)) return { line, skip: true };
+  const { text: cleaned, metric } = clean(line);
+  if (cleaned === '') return { line, skip: true };
   const parts = readAmount(cleaned);
-  const name = parts.name.replace(FILLER, '');
+  if (isHeading(line, parts) || SKIP_LINE.test(beforePlus(cleaned)) || SKIP_RAW.test(beforePlus(line))) {
+    return { line, skip: true };
+  }
+  const name = beforePlus(parts.name).trim().replace(FILLER, '');
   if (SKIP_LINE.test(name)) return { line, skip: true };
   const key = keyOf(name, parts.unit);
   if (key === undefined) return { line };
-  return { line, key, qty: quantity(key, parts.amount, parts.unit) };
+  return { line, key, qty: quantity(key, parts, metric ?? parts.metric) };
 }
 
 // ---------------------------------------------------------------------------------------------------------------
-// Diet words of unmatched lines
+// Diet words of lines
 
 const wordsTest = (words: readonly string[]): RegExp => new RegExp(`${W}(?:${words.join('|')})(?:s|es)?${E}`, 'i');
-
-/** Meat and fish an unmatched line may name: such a line withholds "vegetarian" and "vegan". */
-export const MEAT_WORDS: readonly string[] = Object.freeze([
-  'beef',
-  'pork',
-  'lamb',
-  'mutton',
-  'veal',
-  'venison',
-  'kangaroo',
-  'rabbit',
-  'goose',
-  'duck',
-  'turkey',
-  'quail',
-  'pheasant',
-  'chicken',
-  'poultry',
-  'meat',
-  'meatball',
-  'mince',
-  'steak',
-  'brisket',
-  'oxtail',
-  'offal',
-  'tripe',
-  'liver',
-  'bacon',
-  'ham',
-  'pancetta',
-  'prosciutto',
-  'guanciale',
-  'lardon',
-  'salami',
-  'pepperoni',
-  'chorizo',
-  'speck',
-  'nduja',
-  'mortadella',
-  'pastrami',
-  'sausage',
-  'cabanossi',
-  'kabana',
-  'kransky',
-  'frankfurt',
-  'frankfurter',
-  'bratwurst',
-  'cevapi',
-  'jamon',
-  'biltong',
-  'jerky',
-  'lard',
-  'suet',
-  'tallow',
-  'schmaltz',
-  'bone marrow',
-  'gelatine',
-  'gelatin',
-  'anchovy',
-  'anchovies',
-  'seafood',
-  'barramundi',
-  'snapper',
-  'cod',
-  'trout',
-  'mackerel',
-  'whiting',
-  'flathead',
-  'basa',
-  'hake',
-  'haddock',
-  'halibut',
-  'kingfish',
-  'swordfish',
-  'monkfish',
-  'bream',
-  'tilapia',
-  'john dory',
-  'calamari',
-  'cuttlefish',
-  'caviar',
-  'roe',
-  'bonito',
-  'dashi',
-  'katsuobushi',
-  'scampi',
-  'yabby',
-  'yabbies',
-  'crayfish',
-  'marron',
-  'pipis',
-  'cockles',
-  'abalone',
-  'surimi',
-  'belacan',
-]);
-
-/** Dairy foods beyond the allergen reader's milk words: a line naming one withholds "vegan" and "dairy-free". */
-export const DAIRY_WORDS: readonly string[] = Object.freeze([
-  'feta',
-  'fetta',
-  'parmesan',
-  'parmigiano',
-  'pecorino',
-  'grana padano',
-  'gruyere',
-  'gruyère',
-  'emmental',
-  'mascarpone',
-  'ricotta',
-  'mozzarella',
-  'bocconcini',
-  'burrata',
-  'brie',
-  'camembert',
-  'halloumi',
-  'haloumi',
-  'cheddar',
-  'gouda',
-  'edam',
-  'gorgonzola',
-  'stilton',
-  'provolone',
-  'manchego',
-  'paneer',
-  'labneh',
-  'kefir',
-  'creme fraiche',
-  'crème fraîche',
-  'buttercream',
-  'icecream',
-  'gelato',
-  'custard',
-  'lemon curd',
-  'dulce de leche',
-]);
-
-/** Other animal foods for "vegan": eggs the allergen reader does not name, and honey. */
-export const ANIMAL_WORDS: readonly string[] = Object.freeze([
-  'yolk',
-  'mayonnaise',
-  'mayo',
-  'aioli',
-  'meringue',
-  'honey',
-]);
-
-/** Gluten foods beyond the allergen reader's grain words: a line naming one withholds "gluten-free". */
-export const GLUTEN_WORDS: readonly string[] = Object.freeze([
-  'bread',
-  'breadcrumb',
-  'panko',
-  'crouton',
-  'pastry',
-  'shortcrust',
-  'filo',
-  'phyllo',
-  'biscuit',
-  'cracker',
-  'wafer',
-  'savoiardi',
-  'sponge',
-  'cake',
-  'brioche',
-  'bun',
-  'bagel',
-  'baguette',
-  'ciabatta',
-  'focaccia',
-  'sourdough',
-  'crumpet',
-  'muffin',
-  'tortilla',
-  'lavash',
-  'paratha',
-  'chapati',
-  'noodle',
-  'gnocchi',
-  'pappardelle',
-  'tagliatelle',
-  'orecchiette',
-  'farfalle',
-  'bucatini',
-  'conchiglie',
-  'risoni',
-  'cannelloni',
-  'ravioli',
-  'wonton',
-  'dumpling',
-  'gyoza',
-  'roti',
-  'burghul',
-  'farro',
-  'pretzel',
-  'udon',
-  'soba',
-  'hokkien',
-  'orzo',
-  'tortellini',
-  'dough',
-  'seitan',
-  'beer',
-  'ale',
-  'stout',
-  'lager',
-]);
 
 const MEAT_TEST = wordsTest(MEAT_WORDS);
 const DAIRY_TEST = wordsTest(DAIRY_WORDS);
@@ -679,9 +346,15 @@ const NO_GLUTEN = after('gluten[- ]free|wheat[- ]free|gf');
 
 const SEA: readonly AllergenKey[] = ['fish', 'crustacean', 'mollusc'];
 
+const LOOKALIKE = new RegExp(`${W}(?:${MEAT_LOOKALIKES.join('|')})`, 'gi');
+
 function namesMeat(text: string): boolean {
-  return MEAT_TEST.test(text) || ingredientAllergens(text).some((a) => SEA.includes(a));
+  const plain = text.replace(LOOKALIKE, ' ');
+  return MEAT_TEST.test(plain) || ingredientAllergens(plain).some((a) => SEA.includes(a));
 }
+
+const lowerLine = (text: string): string => capped(typeof text === 'string' ? text : '', MAX_LINE).toLowerCase();
+const meatReading = (lower: string): string => withoutFreeFrom(lower.replace(NO_MEAT, ' '));
 
 function namesDairy(text: string): boolean {
   return DAIRY_TEST.test(text) || ingredientAllergens(text).includes('milk');
@@ -692,10 +365,10 @@ function namesDairy(text: string): boolean {
  * engine's ingredient allergen reader and the word lists above, after its free-from phrases are taken out.
  */
 export function lineWithholds(text: string): DietTag[] {
-  const lower = capped(typeof text === 'string' ? text : '', MAX_LINE).toLowerCase();
+  const lower = lowerLine(text);
   const reading = (qualified: RegExp): string => withoutFreeFrom(lower.replace(qualified, ' '));
   const animal = reading(NO_ANIMAL);
-  const vegetarian = namesMeat(reading(NO_MEAT));
+  const vegetarian = namesMeat(meatReading(lower));
   const vegan =
     vegetarian ||
     namesMeat(animal) ||
@@ -721,8 +394,15 @@ const NOT_VEGETARIAN_KEYS: ReadonlySet<string> = new Set(['tuna-can', 'fish-sauc
 const GLUTEN_KEYS: ReadonlySet<string> = new Set(GLUTEN);
 const DAIRY_KEYS: ReadonlySet<string> = new Set(DAIRY);
 
-function dietOf(keys: readonly string[], unmatched: readonly string[]): DietTag[] {
-  const withheld = new Set(unmatched.flatMap(lineWithholds));
+/**
+ * A matched line may name meat that its catalogue entry does not: "1 litre chicken stock" is the plain stock. Such a
+ * line withholds "vegetarian" and "vegan" as an unmatched line naming meat does.
+ */
+const matchedWithholds = (line: string): DietTag[] =>
+  namesMeat(meatReading(lowerLine(line))) ? ['vegetarian', 'vegan'] : [];
+
+function dietOf(keys: readonly string[], unmatched: readonly string[], matched: readonly string[]): DietTag[] {
+  const withheld = new Set([...unmatched.flatMap(lineWithholds), ...matched.flatMap(matchedWithholds)]);
   const meat = keys.some((k) => {
     const aisle = INGREDIENTS[k]?.category;
     return aisle === 'meat-seafood' || aisle === 'deli' || NOT_VEGETARIAN_KEYS.has(k);
@@ -780,10 +460,14 @@ export function toRecipe(web: WebRecipe, meal: Meal): Recipe {
 
   const sums = new Map<string, number>();
   const unmatched: string[] = [];
+  const matched: string[] = [];
   for (const parsed of (Array.isArray(web.ingredients) ? web.ingredients : []).map(readLine)) {
     if (isSkipped(parsed)) continue;
     if (!isMatched(parsed)) unmatched.push(parsed.line);
-    else if (parsed.qty !== 0) sums.set(parsed.key, (sums.get(parsed.key) ?? 0) + parsed.qty);
+    else if (parsed.qty !== 0) {
+      sums.set(parsed.key, (sums.get(parsed.key) ?? 0) + parsed.qty);
+      matched.push(parsed.line);
+    }
   }
   const ingredients: RecipeLine[] = [...sums].map(([k, qty]) => ({ k, qty: roundTo(qty, 1) }));
 
@@ -810,7 +494,7 @@ export function toRecipe(web: WebRecipe, meal: Meal): Recipe {
     meal,
     ...(kind !== undefined ? { kind } : {}),
     cuisine: hasText(web.cuisine) ? web.cuisine : treat ? 'Baking' : 'From the web',
-    diet: dietOf([...sums.keys()], unmatched),
+    diet: dietOf([...sums.keys()], unmatched, matched),
     servings,
     cookMins: finite(web.totalMins) ? web.totalMins : 45,
     difficulty: 'easy',
