@@ -1,16 +1,12 @@
 // A household shops from its priced list: by store and by aisle, ticking, taking lines off with undo, picking
 // several lines, and a second phone of the household seeing a tick.
-import { configureEngine } from '../engine/config';
 import { money } from '../engine/money';
-import { SITE as APP_SITE, setAuthToken } from '../engine/price-client';
-import { memoryStore } from '../engine/test/price-fakes';
 import type { ListItem } from '../model/shop';
 import { pickOf } from '../screens/list/pick';
 import type { AppCore } from '../state/app-core';
-import { createHolder } from '../state/holder';
 import { line } from '../state/test/fake-store';
-import { closeClients, makePhone, signIn } from '../state/test/phones';
-import { BACKEND, SITE } from './support/backend';
+import { closeClients } from '../state/test/phones';
+import { holderFor } from './support/holder';
 import { ListPage } from './support/pages/list';
 import { type OwnerPhone, phonesForFile, signIn as signInPage } from './support/phone';
 
@@ -19,28 +15,6 @@ afterAll(async () => {
   planner?.close();
   await closeClients();
 });
-
-/**
- * The household's week planned the way the app plans it: the state holder, signed in as the same person in this
- * process, runs its plan action against the local backend and the local price service.
- */
-async function plannerFor(who: string): Promise<AppCore> {
-  const p = await makePhone(BACKEND);
-  await signIn(BACKEND, p, who);
-  setAuthToken(() => p.db.token());
-  configureEngine({
-    store: memoryStore(),
-    offUrl: SITE,
-    fetch: async (url, init) => {
-      const to = url.startsWith(APP_SITE) ? SITE + url.slice(APP_SITE.length) : url;
-      const res = await fetch(to, init);
-      return { ok: res.ok, status: res.status, json: () => res.json() };
-    },
-  });
-  const core = createHolder({ store: p.db, readLink: async () => undefined, setMe: () => {} });
-  await core.resume();
-  return core;
-}
 
 let planner: AppCore | undefined;
 let first: OwnerPhone | undefined;
@@ -68,7 +42,8 @@ function lineInRecipe(not: readonly string[]): { line: ListItem; recipe: string 
 test('a household shops from its priced list by store and by aisle, ticking, taking off and picking lines', async () => {
   first = await phones.owner({ name: 'Lena', family: 'The Shoppers' });
   const { page } = first;
-  planner = await plannerFor(first.email);
+  // The week is planned as the app plans it, by the holder of the same person in this process.
+  planner = await holderFor(first.email);
   await planner.actions.newWeek();
   await planner.idle();
   expect(planner.getHandle().error).toBeUndefined();
