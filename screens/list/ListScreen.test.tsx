@@ -183,6 +183,30 @@ describe('taking lines off and undo', () => {
     expect(screen.getByText('Used set to have')).toBeTruthy();
   });
 
+  test('a held line that another phone removes meanwhile takes its question with it', async () => {
+    const app = handle();
+    const view = await show(app);
+    fireEvent.press(screen.getByLabelText('Remove Used from the list'));
+    expect(screen.getByText("Used is in this week's recipes")).toBeTruthy();
+    const gone = handle(ITEMS.filter((l) => l.key !== usedKey));
+    gone.actions = app.actions;
+    await view.redraw(<ListScreen app={gone} page={{}} />);
+    expect(screen.queryByText("Used is in this week's recipes")).toBeNull();
+    expect(app.actions.updateItem).not.toHaveBeenCalled();
+  });
+
+  test('undo of a plan line keeps what another phone changed meanwhile', async () => {
+    const app = handle();
+    const view = await show(app);
+    fireEvent.press(screen.getByLabelText('Remove Oats from the list'));
+    const elsewhere = { ...(ITEMS[1] as ListItem), skip: true, need: 4000 };
+    const later = handle(ITEMS.map((l) => (l.id === elsewhere.id ? elsewhere : l)));
+    later.actions = app.actions;
+    await view.redraw(<ListScreen app={later} page={{}} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Undo: Oats set to have' }));
+    expect(app.actions.updateItem).toHaveBeenLastCalledWith({ ...elsewhere, skip: false });
+  });
+
   test('a plan line no recipe uses is set to have at once', async () => {
     const app = handle();
     await show(app);

@@ -1,5 +1,5 @@
 /** The List tab's handlers: ticking, stepping, taking lines off with undo, and acting on picked lines. */
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ListItem } from '../../model/shop';
 import type { AppActions, AppHandle } from '../../state/app-types';
 import { type Selection, useUndo } from '../../ui/overlays';
@@ -111,6 +111,9 @@ export function useListHandlers(app: ListApp, selection: Selection): ListHandler
 
   // A held line that another phone removed meanwhile simply goes: the question has no line left to ask about.
   const heldNow = held ? current(held) : undefined;
+  useEffect(() => {
+    if (held && !heldNow) setHeld(undefined);
+  }, [held, heldNow]);
   const s = app.s;
   return {
     ...handlers,
