@@ -21,7 +21,9 @@ let first: OwnerPhone | undefined;
 /** A line the first test leaves open, for the second to tick. */
 let spare: ListItem | undefined;
 const items = () => planner?.getHandle().s?.items ?? [];
-const openPriced = () => items().filter((l) => !l.skip && !l.checked && pickOf(l));
+// Rows are found by their line's name, so only lines whose name no other line shares are pressed.
+const openPriced = () =>
+  items().filter((l) => !l.skip && !l.checked && pickOf(l) && items().filter((o) => o.name === l.name).length === 1);
 
 const MATCHES = line('manual:matches', { key: 'manual:matches', q: 'matches', name: 'Matches', category: 'household' });
 
