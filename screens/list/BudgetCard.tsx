@@ -51,7 +51,7 @@ export function BudgetCard({ total, budget, stillSum, trolleySum, split }: Budge
       </View>
       {/* The store comparison it opens comes with finishing the shop; until then the saving is told, not offered. */}
       {splitText ? (
-        <View accessible accessibilityLabel={splitText.label} style={[styles.split, { backgroundColor: c.sunk }]}>
+        <View style={[styles.split, { backgroundColor: c.sunk }]}>
           <Icon name="storefront-outline" size={18} tone="leaf" />
           <T size="sm" bold style={styles.grow}>
             {splitText.text}
