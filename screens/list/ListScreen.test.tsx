@@ -255,6 +255,16 @@ describe('the top of the list', () => {
     expect(screen.getByText(/for stores in Parramatta for now/)).toBeTruthy();
   });
 
+  test('product issues for the household’s people on open lines, asked of the service for the picked products', async () => {
+    prices.productInfo.mockResolvedValue({});
+    const people = [{ id: 'p1', name: 'Ada', age: 'adult' as const, avoid: { peanut: 'strict' as const } }];
+    const ticked = pricedLine('ing:done', all('coles', 1), { name: 'Done', checked: true });
+    await show(testHandle({ household: { plan, people }, state: { items: [...ITEMS, ticked] } }));
+    expect(prices.productInfo).toHaveBeenCalledWith(['aldi-rice', 'coles-rice', 'woolworths-rice']);
+    // Without the products' facts every avoided allergen is unknown: one tag on each open priced line.
+    expect(screen.getAllByLabelText('Allergens not available')).toHaveLength(3);
+  });
+
   test('an empty list offers to plan a week', async () => {
     const goWeek = jest.fn();
     await draw(<ListScreen app={handle([])} page={{}} goWeek={goWeek} />);
