@@ -56,7 +56,10 @@ export class ListPage extends TabPage {
 
   /** A long press on a line starts a pick. */
   async hold(name: string): Promise<void> {
-    const box = await this.tickBox(name).boundingBox();
+    const tick = this.tickBox(name);
+    // Mid-screen, clear of the floating tab bar and undo offer, which would take the press.
+    await tick.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const box = await tick.boundingBox();
     if (!box) throw new Error(`no row for ${name}`);
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
