@@ -118,7 +118,7 @@ test('a tick on one phone shows on the other phone of the household', async () =
   await other.snap('list-store-dark');
   const line = spare;
   if (!line) throw new Error('no line left to tick');
-  await there.tickBox(line.name).waitFor();
+  await there.find(line.name);
   await new ListPage(first.page).tick(line.name);
   await there.tickBox(line.name, true).waitFor({ timeout: 3000 });
   await there.group('aisle');

@@ -41,12 +41,31 @@ export class ListPage extends TabPage {
     return this.page.getByRole('checkbox', { name: `${ticked ? 'Untick' : 'Tick'} ${name}`, exact: true });
   }
 
+  /**
+   * A line's tick box, scrolled to mid-screen (clear of the floating tab bar and undo offer, which would take a
+   * press). The list draws only the rows near the screen, so it scrolls on, as a shopper would, until the row is there.
+   */
+  async find(name: string, ticked = false): Promise<Locator> {
+    const box = this.tickBox(name, ticked);
+    for (let i = 0; i < 40; i++) {
+      if ((await box.count()) > 0) {
+        await box.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        return box;
+      }
+      await this.page.mouse.move(200, 450);
+      await this.page.mouse.wheel(0, i < 20 ? 700 : -1400);
+      await this.page.waitForTimeout(200);
+    }
+    throw new Error(`no row for ${name} in the list`);
+  }
+
   async tick(name: string): Promise<void> {
-    await this.tickBox(name).click();
+    await (await this.find(name)).click();
     await this.tickBox(name, true).waitFor();
   }
 
   async remove(name: string): Promise<void> {
+    await this.find(name);
     await this.button(`Remove ${name} from the list`).click();
   }
 
@@ -56,10 +75,7 @@ export class ListPage extends TabPage {
 
   /** A long press on a line starts a pick. */
   async hold(name: string): Promise<void> {
-    const tick = this.tickBox(name);
-    // Mid-screen, clear of the floating tab bar and undo offer, which would take the press.
-    await tick.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    const box = await tick.boundingBox();
+    const box = await (await this.find(name)).boundingBox();
     if (!box) throw new Error(`no row for ${name}`);
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
@@ -69,6 +85,7 @@ export class ListPage extends TabPage {
 
   /** While a pick is under way a row is one button, named by its line. */
   async pickAlso(name: string): Promise<void> {
+    await this.find(name);
     await this.button(name).click();
   }
 }
