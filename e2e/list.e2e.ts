@@ -90,6 +90,7 @@ test('a household shops from its priced list by store and by aisle, ticking, tak
   await list.remove(used.line.name);
   await list.text(`• ${used.recipe}`).waitFor();
   await list.button('Take it off').click();
+  await list.text(`• ${used.recipe}`).waitFor({ state: 'detached' });
   await list.text(`${used.line.name} set to have`).waitFor();
   await list.button('Already have: show').waitFor();
 

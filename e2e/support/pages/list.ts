@@ -77,9 +77,12 @@ export class ListPage extends TabPage {
   async hold(name: string): Promise<void> {
     const box = await (await this.find(name)).boundingBox();
     if (!box) throw new Error(`no row for ${name}`);
+    // The page settles first and the finger stays well past the long press's half second: on a busy machine a
+    // release handled before the long-press timer would count as a plain tap, a tick.
+    await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 200))));
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
-    await this.page.waitForTimeout(800);
+    await this.page.waitForTimeout(1200);
     await this.page.mouse.up();
   }
 
