@@ -14,7 +14,7 @@ import type { Issue } from '../../model/diet';
 import type { Person, SyncedState } from '../../model/household';
 import type { ListItem } from '../../model/shop';
 import { Btn } from '../../ui/controls';
-import { SelectBar, UndoToast, useSelection } from '../../ui/overlays';
+import { BottomActions, SelectBar, UndoToast, useSelection } from '../../ui/overlays';
 import { HaveFold } from './HaveFold';
 import { ListSectionHeader } from './ListSectionHeader';
 import { ListTop } from './ListTop';
@@ -25,6 +25,7 @@ import { type ListSection, listView, pickIds, sections, waitingForPrices } from 
 import { pickOf } from './pick';
 import { RemoveSheet } from './RemoveSheet';
 import { RowView } from './RowView';
+import { useListReceiving } from './receive/ListReceiving';
 
 export interface ListScreenProps {
   app: ListApp;
@@ -47,6 +48,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
   const area = useAreaNotice();
   const selection = useSelection();
   const h = useListHandlers(app, selection);
+  const receiving = useListReceiving(app);
   const prefs = prefsVersion();
   const people = s.household.people ?? NO_PEOPLE;
 
@@ -130,8 +132,14 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
             goWeek={goWeek}
           />
         }
-        ListFooterComponent={<HaveFold lines={view.have} onBuy={h.buy} />}
+        ListFooterComponent={
+          <>
+            <HaveFold lines={view.have} onBuy={h.buy} />
+            {receiving.receiptButton}
+          </>
+        }
       />
+      {picking ? null : <BottomActions actions={[receiving.scan]} />}
       {h.undoLines && !picking ? <UndoToast text={undoText(h.undoLines)} onUndo={h.undoRemove} /> : null}
       <SelectBar
         count={selection.ids.size}
@@ -145,6 +153,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
           Remove
         </Btn>
       </SelectBar>
+      {receiving.sheets}
       <RemoveSheet line={h.held?.line} recipes={h.held?.recipes ?? []} onKeep={h.keep} onTakeOff={h.takeHeld} />
     </View>
   );
