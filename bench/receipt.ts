@@ -98,7 +98,11 @@ async function main(): Promise<void> {
       // Shown once every row is drawn and no line is still being looked for.
       await page.getByText(/^Tap a line to change|not found at Coles yet/).waitFor({ timeout: 30_000 });
       times.push(Date.now() - started);
-      const rows = await page.getByRole('checkbox', { name: /^Tick / }).count();
+      console.log(`run ${run + 1}: ${times.at(-1)} ms`);
+      const rows = await page
+        .getByRole('dialog')
+        .getByRole('checkbox', { name: /^Tick / })
+        .count();
       if (rows !== ITEMS.length) throw new Error(`${rows} rows shown for ${ITEMS.length} lines`);
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
