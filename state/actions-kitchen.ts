@@ -25,8 +25,8 @@ import type {
 import type { SubstituteChoice } from '../model/meals';
 import type { BoughtProduct, ListItem, Offer } from '../model/shop';
 import type { StockEntry } from '../model/stock';
-import type { AppCore } from './app-core';
-import type { LikeProduct, ReceiptMatchPick, ScanProduct } from './app-types';
+import type { AppCore, Store } from './app-core';
+import type { LikeProduct, PantryChange, ReceiptMatchPick, ScanProduct } from './app-types';
 import { joinGroup, offersOneOf, quoteOffers, toggledCatalogue } from './join-group';
 import { commit } from './plan-ops';
 import { isIngredientName, prefsFor } from './prefs';
@@ -291,11 +291,20 @@ export function kitchenActions(core: AppCore) {
       await db.saveHousehold({ ...fresh, pantry });
     });
 
-  const savePantry = (pantry: StockEntry[]) =>
+  const writePantry = async (s: SyncedState, db: Store, pantry: StockEntry[]) => {
+    const household: Household = { ...s.household, pantry };
+    if (s.household.plan) await commit(db, s, household, s.household.plan, false);
+    else await db.saveHousehold(household);
+  };
+
+  const savePantry = (pantry: StockEntry[]) => core.runAction('', (s, db) => writePantry(s, db, pantry));
+
+  // A change of the pantry the job holds at its turn, so that quick edits compose instead of each writing back
+  // the pantry its screen showed; no answer means nothing to write.
+  const updatePantry = (change: PantryChange) =>
     core.runAction('', async (s, db) => {
-      const household: Household = { ...s.household, pantry };
-      if (s.household.plan) await commit(db, s, household, s.household.plan, false);
-      else await db.saveHousehold(household);
+      const pantry = change(s.household.pantry ?? []);
+      if (pantry) await writePantry(s, db, pantry);
     });
 
   const savePantrySoon = (pantry: StockEntry[]): void => {
@@ -501,6 +510,7 @@ export function kitchenActions(core: AppCore) {
     addExact,
     tidyStaples,
     savePantry,
+    updatePantry,
     savePantrySoon,
     notInPantry,
     confirmPantry,

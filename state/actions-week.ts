@@ -2,7 +2,7 @@
  * The bodies of the week and list actions. How each runs (queued with its busy text, optimistic, or
  * otherwise) follows the handle's action table; `skipEssential` comes from the staple actions.
  */
-import { addDays, daysLeft, parseDate, today, weekStartDate } from '../engine/calendar';
+import { addDays, daysLeft, isoDate, parseDate, today, weekStartDate } from '../engine/calendar';
 import { chooseSub, eatersOf, servesPerDay } from '../engine/diet';
 import { withShop } from '../engine/household';
 import { shopRecord, snapshot } from '../engine/list';
@@ -59,17 +59,30 @@ async function redraw(db: Store, s: SyncedState, change: (plan: Plan) => Promise
 export function weekActions(core: AppCore, skipEssential: (ids: string | string[], skip: boolean) => Promise<void>) {
   const now = () => core.now();
 
+  /** The plan's week drawn again: same start and number, the given plans' recipes avoided, its bakes and marks kept. */
+  const drawnAgain = async (s: SyncedState, plan: Plan, avoid: readonly (Plan | undefined)[]): Promise<Plan> => {
+    const input = await planInput(s, now(), parseDate(plan.start), plan.weekNo, avoid);
+    const drawn = generatePlan(input, now());
+    return { ...drawn, batches: [...drawn.batches, ...treatsOf(plan)], essentials: plan.essentials };
+  };
+
   const newWeek = (next = false) =>
     core.runAction(BUSY.newWeek, async (s, db) => {
       const h = s.household;
       const plan = h.plan;
-      const weekNo = plan ? h.weekCount + 1 : h.weekCount;
       const t = now();
       let start = weekStartDate(new Date(t), h.settings.weekStart);
       if (next && plan) {
         const after = parseDate(addDays(plan.start, 7));
         if (after.getTime() > start.getTime()) start = after;
       }
+      // The week that is planned already is planned again, not begun anew: settling it out of the pantry, counting
+      // a new week and dropping its ticked lines would lose the food and the shop of the days still to come.
+      if (plan && isoDate(start) === plan.start) {
+        await redraw(db, s, (old) => drawnAgain(s, old, [old, h.prevPlan]));
+        return;
+      }
+      const weekNo = plan ? h.weekCount + 1 : h.weekCount;
       // The old plan becomes the previous one (kept when there is none); the pantry is settled for it.
       const household: Household = { ...h, weekCount: weekNo, pantry: settle(h.pantry ?? [], plan, today(t)) };
       if (plan) household.prevPlan = plan;
@@ -80,13 +93,7 @@ export function weekActions(core: AppCore, skipEssential: (ids: string | string[
     });
 
   const rerollWeek = () =>
-    core.runAction(BUSY.rerollWeek, (s, db) =>
-      redraw(db, s, async (plan) => {
-        const input = await planInput(s, now(), parseDate(plan.start), plan.weekNo, [s.household.prevPlan]);
-        const drawn = generatePlan(input, now());
-        return { ...drawn, batches: [...drawn.batches, ...treatsOf(plan)], essentials: plan.essentials };
-      }),
-    );
+    core.runAction(BUSY.rerollWeek, (s, db) => redraw(db, s, (plan) => drawnAgain(s, plan, [s.household.prevPlan])));
 
   const reroll = (batchId: string) =>
     core.runAction(BUSY.reroll, (s, db) =>

@@ -1,5 +1,5 @@
 /**
- * The 55 actions of the app handle, in the handle's order, with the gate, account and product-choice
+ * The 56 actions of the app handle, in the handle's order, with the gate, account and product-choice
  * actions; the other bodies are in actions-week.ts and actions-kitchen.ts.
  */
 import { snapshot } from '../engine/list';
@@ -85,6 +85,7 @@ export function makeActions(core: AppCore): AppActions {
     addWebRecipe: w.addWebRecipe,
     removeWebRecipe: w.removeWebRecipe,
     savePantry: k.savePantry,
+    updatePantry: k.updatePantry,
     savePantrySoon: k.savePantrySoon,
     notInPantry: k.notInPantry,
     confirmPantry: k.confirmPantry,
@@ -152,6 +153,7 @@ export const ACTION_ORDER: readonly (keyof AppActions)[] = [
   'addWebRecipe',
   'removeWebRecipe',
   'savePantry',
+  'updatePantry',
   'savePantrySoon',
   'notInPantry',
   'confirmPantry',

@@ -114,6 +114,27 @@ describe('the write queue', () => {
     expect(app().error).toBe('no');
   });
 
+  test('two quick pantry updates both land, each on the pantry the one before left; no answer writes nothing', async () => {
+    const rice: StockEntry = { id: 'own:rice', key: 'rice', qty: 2, added: '2030-01-01', expires: '2099-01-01' };
+    const oats: StockEntry = { ...rice, id: 'own:oats', key: 'oats', qty: 1 };
+    const store = fakeStore({ pantry: [rice, oats] });
+    const { core, app } = await opened(store);
+    const saves = () => store.log.filter((x) => x === 'saveHousehold').length;
+    store.held.add('saveHousehold');
+    const first = core.actions.updatePantry((p) => p.map((e) => (e.id === rice.id ? { ...e, qty: e.qty - 1 } : e)));
+    const second = core.actions.updatePantry((p) => p.filter((e) => e.id !== oats.id));
+    await flush();
+    expect(saves()).toBe(1);
+    store.held.clear();
+    store.release();
+    await Promise.all([first, second]);
+    expect(toHousehold(store.row).pantry).toEqual([{ ...rice, qty: 1 }]);
+    expect(app().s?.household.pantry).toEqual([{ ...rice, qty: 1 }]);
+    await core.actions.updatePantry(() => undefined);
+    expect(saves()).toBe(2);
+    expect(app().error).toBeUndefined();
+  });
+
   test('busy text shows while a job runs and clears after; actions do not reject', async () => {
     const store = fakeStore();
     const { core, app } = await opened(store);

@@ -32,6 +32,9 @@ export interface ReceiptMatchPick {
   product: { id: string; name: string; price: number; image?: string };
 }
 
+/** A pantry edit made on the pantry as the queue hands it over; no answer leaves the pantry as it is. */
+export type PantryChange = (pantry: readonly StockEntry[]) => StockEntry[] | undefined;
+
 /** A liked product given in a toggle: an offer or anything with its id, name, image and store. */
 export type LikeProduct = Pick<Offer, 'id' | 'name'> & { image?: string; store?: string };
 
@@ -98,6 +101,7 @@ export interface AppActions {
   addWebRecipe(recipe: Recipe): Promise<void>;
   removeWebRecipe(recipeId: string): Promise<void>;
   savePantry(pantry: StockEntry[]): Promise<void>;
+  updatePantry(change: PantryChange): Promise<void>;
   savePantrySoon(pantry: StockEntry[]): void;
   notInPantry(key: string): Promise<void>;
   confirmPantry(key: string): Promise<void>;

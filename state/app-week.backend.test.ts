@@ -9,14 +9,27 @@ jest.setTimeout(30_000);
 const servers = withServers();
 
 const planLines = (items: readonly ListItem[]) => items.filter((l) => l.source === 'plan');
+const candles = (): ListItem => ({
+  id: 'manual:candles',
+  key: 'manual:candles',
+  q: 'candles',
+  name: 'Candles',
+  emoji: '🕯️',
+  category: 'household',
+  need: 1,
+  unit: 'pack',
+  source: 'manual',
+  skip: false,
+  checked: false,
+});
 const storedLines = async (p: TestPhone) => (await p.db.reload()).items;
 
 describe('the handle', () => {
-  test('has all 55 actions in the table order, and opens a household through the welcome', async () => {
+  test('has all 56 actions in the table order, and opens a household through the welcome', async () => {
     const p = await ownerPhone(servers.url, 'hana');
     const app = p.app();
     expect(Object.keys(app.actions)).toEqual(ACTION_ORDER);
-    expect(ACTION_ORDER).toHaveLength(55);
+    expect(ACTION_ORDER).toHaveLength(56);
     expect(app.live).toBe(true);
     expect(app.total).toBe(0);
     expect(app.s?.household.catalogue).toEqual([]);
@@ -64,19 +77,7 @@ describe('planning', () => {
     const first = before?.household.plan;
     const ticked = before?.items.find((l) => l.source === 'plan') as ListItem;
     await p.core.actions.saveOnly({ ...ticked, checked: true });
-    await p.core.actions.addManual({
-      id: 'manual:candles',
-      key: 'manual:candles',
-      q: 'candles',
-      name: 'Candles',
-      emoji: '🕯️',
-      category: 'household',
-      need: 1,
-      unit: 'pack',
-      source: 'manual',
-      skip: false,
-      checked: false,
-    });
+    await p.core.actions.addManual(candles());
     await settled(p);
     await p.core.actions.newWeek(true);
     const s = p.app().s;
@@ -123,7 +124,7 @@ describe('planning', () => {
     const before = p.app().s?.household;
     const bake = p.app().s?.recipes.find((r) => r.meal === 'treat' && r.id !== before?.plan?.batches[0]?.recipeId);
     if (!before || !bake) throw new Error('no state');
-    const a = p.core.actions.newWeek();
+    const a = p.core.actions.newWeek(true);
     const b = p.core.actions.addTreat(bake.id, 1);
     await Promise.all([a, b]);
     await settled(p);
@@ -141,6 +142,42 @@ describe('planning', () => {
     const lines = await storedLines(p);
     const ids = new Set(lines.map((l) => l.id));
     for (const l of p.app().s?.items ?? []) expect(ids.has(l.id)).toBe(true);
+  });
+
+  test('planning the week that is planned already draws it again and keeps its food, bakes, marks and ticks', async () => {
+    const p = await ownerPhone(servers.url, 'ros');
+    await p.core.actions.newWeek();
+    const first = p.app().s?.household.plan;
+    const food = planLines(p.app().s?.items ?? [])[0];
+    const bake = p.app().s?.recipes.find((r) => r.meal === 'treat');
+    if (!first || !food || !bake) throw new Error('no plan');
+    // food at home for one of the meals, a bake, a skipped staple and a line bought already
+    await p.core.actions.savePantry([
+      { id: 'own:store', key: food.key, qty: 5000, added: first.start, expires: '2099-01-01' },
+    ]);
+    await p.core.actions.addTreat(bake.id, 3);
+    await p.core.actions.skipEssential('milk', true);
+    await p.core.actions.addManual({ ...candles(), checked: true });
+    await settled(p);
+    const before = p.app().s?.household;
+    if (!before?.plan) throw new Error('no plan');
+    expect(before.plan.pantryUse?.[food.key]).toBeGreaterThan(0);
+
+    await p.core.actions.newWeek();
+    expect(p.app().error).toBeUndefined();
+    const after = p.app().s;
+    const plan = after?.household.plan;
+    expect(after?.household.weekCount).toBe(before.weekCount);
+    expect(plan).toMatchObject({ start: first.start, weekNo: first.weekNo, essentials: before.plan.essentials });
+    expect(plan?.createdAt).not.toBe(before.plan.createdAt);
+    expect(after?.household.prevPlan).toEqual(before.prevPlan);
+    expect(after?.household.pantry).toEqual(before.pantry);
+    expect(plan?.batches.filter((b) => b.meal === 'treat').map((b) => b.recipeId)).toEqual([bake.id]);
+    const dinners = (x: typeof plan) => (x?.batches ?? []).filter((b) => b.meal === 'dinner').map((b) => b.recipeId);
+    for (const id of dinners(plan)) expect(dinners(before.plan)).not.toContain(id);
+    expect(after?.items.find((l) => l.id === 'manual:candles')?.checked).toBe(true);
+    expect(after?.items.find((l) => l.id === 'ess:milk')?.skip).toBe(true);
+    expect((await p.db.household()).plan?.batches).toEqual(plan?.batches);
   });
 
   test('a failing price service ends in the error and a reload; the queue goes on', async () => {

@@ -1,4 +1,4 @@
-// The state holder with its 55 actions, for the hook and for tests that drive it without React.
+// The state holder with its 56 actions, for the hook and for tests that drive it without React.
 import { makeActions } from './actions';
 import { AppCore, type CoreOptions } from './app-core';
 

@@ -1,7 +1,7 @@
 import { BUNDLED_RECIPES } from '../recipes';
 import { isGate } from './gate';
 import { HOUSEHOLD_KEY, PERSON_KEY } from './household-store';
-import { BUSY_MESSAGE } from './swap';
+import { BUSY_MESSAGE } from './row-cas';
 import { startBackend, type TestBackend } from './test/backend';
 import { line } from './test/fake-store';
 import { closeClients, makePhone, type Phone, serviceClient, signIn, uniqueEmail } from './test/phones';

@@ -9,7 +9,7 @@ import type { KvStore } from '../platform/kv';
 import { BUNDLED_RECIPES } from '../recipes';
 import { type Gate, gateFor } from './gate';
 import { sameJson } from './json';
-import { swapRow } from './swap';
+import { swapRow } from './row-cas';
 
 export const HOUSEHOLD_KEY = 'weekly-shop-household';
 export const PERSON_KEY = 'kw-person';

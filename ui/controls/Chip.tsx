@@ -3,15 +3,32 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 import { useC } from '../theme';
 import { T } from './T';
 
+/** A toggle chip is a button; one of a row of choices is a radio, one of a row of views a tab. */
+export type ChipRole = 'button' | 'tab' | 'radio';
+
 export interface ChipProps {
   children?: ReactNode;
   on?: boolean;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader says, where the drawn text alone does not tell. */
+  label?: string;
+  role?: ChipRole;
+  disabled?: boolean;
+}
+
+/**
+ * The chip's state as native accessibility and, for the browser build (which reads only aria props), as the aria
+ * attribute its role carries: a toggle button is pressed, a tab selected, a radio checked.
+ */
+function stateOf(role: ChipRole, on: boolean, disabled: boolean) {
+  if (role === 'radio') return { accessibilityState: { checked: on, disabled }, 'aria-checked': on } as const;
+  if (role === 'tab') return { accessibilityState: { selected: on, disabled }, 'aria-selected': on } as const;
+  return { accessibilityState: { selected: on, disabled }, 'aria-pressed': on } as const;
 }
 
 /** A pill that is a toggle when it can be pressed and a plain label when it cannot. */
-export function Chip({ children, on, onPress, style }: ChipProps) {
+export function Chip({ children, on, onPress, style, label, role = 'button', disabled }: ChipProps) {
   const c = useC();
   const look = [styles.chip, { backgroundColor: on ? c.leaf : c.card, borderColor: on ? c.leaf : c.line }, style];
   const content =
@@ -22,13 +39,22 @@ export function Chip({ children, on, onPress, style }: ChipProps) {
     ) : (
       children
     );
-  if (!onPress) return <View style={look}>{content}</View>;
+  if (!onPress) {
+    return (
+      <View style={look} accessible={label !== undefined} accessibilityLabel={label}>
+        {content}
+      </View>
+    );
+  }
+  const off = Boolean(disabled);
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: Boolean(on) }}
-      style={({ pressed }) => [look, pressed ? styles.held : null]}
+      disabled={off}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      {...stateOf(role, Boolean(on), off)}
+      style={({ pressed }) => [look, off ? styles.disabled : pressed ? styles.held : null]}
     >
       {content}
     </Pressable>
@@ -47,4 +73,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   held: { opacity: 0.8 },
+  disabled: { opacity: 0.4 },
 });

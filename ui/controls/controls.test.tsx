@@ -136,6 +136,55 @@ describe('Chip', () => {
   });
 });
 
+describe('Chip roles', () => {
+  test.each([
+    ['button', 'selected'],
+    ['tab', 'selected'],
+    ['radio', 'checked'],
+  ] as const)('as a %s its own label names it and on sets %s', async (role, state) => {
+    const onPress = jest.fn();
+    const view = await draw(
+      <Chip role={role} on label="Dinner, 3 nights" onPress={onPress}>
+        Dinner
+      </Chip>,
+    );
+    const chip = screen.getByRole(role, { name: 'Dinner, 3 nights' });
+    expect(chip.props.accessibilityState).toMatchObject({ [state]: true, disabled: false });
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    view.rerender(
+      <Chip role={role} label="Dinner, 3 nights" onPress={onPress}>
+        Dinner
+      </Chip>,
+    );
+    expect(screen.getByRole(role, { name: 'Dinner, 3 nights' }).props.accessibilityState).toMatchObject({
+      [state]: false,
+    });
+  });
+
+  test('a disabled chip neither reacts nor announces itself as enabled, and keeps its selection', async () => {
+    const onPress = jest.fn();
+    await draw(
+      <Chip role="tab" on disabled onPress={onPress}>
+        Pantry
+      </Chip>,
+    );
+    const chip = screen.getByRole('tab', { name: 'Pantry' });
+    fireEvent.press(chip);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(chip).toBeDisabled();
+    expect(chip).toBeSelected();
+    expect(chip).toHaveStyle({ opacity: 0.4 });
+  });
+
+  test('a plain label chip with its own label is read by that label and still has no role', async () => {
+    await draw(<Chip label="Vegan recipe">🌱</Chip>);
+    expect(screen.getByLabelText('Vegan recipe')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
 describe('T', () => {
   test.each([
     ['lg', undefined, 22],

@@ -1,6 +1,6 @@
 export { Btn, type BtnKind, type BtnProps, IconBtn, type IconBtnProps, kindTone, TextAction } from './Btn';
 export { Card, Eyebrow, Header, type HeaderProps, Section } from './Card';
-export { Chip, type ChipProps } from './Chip';
+export { Chip, type ChipProps, type ChipRole } from './Chip';
 export { Fold, type FoldProps, useFold } from './Fold';
 export { ago, DAY, DIET_ICON, fmtQty, MEAL_NAME, money, storeName } from './format';
 export { Icon, type IconName, type IconProps } from './Icon';

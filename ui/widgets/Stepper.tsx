@@ -9,14 +9,28 @@ export interface StepperProps {
   compact?: boolean;
   /** What is counted, for the buttons' labels ("One more portion"). */
   what?: string;
+  /** A numeric value at or below this turns "Less" off. */
+  min?: number;
+  /** "Less" off whatever the value, for a caller whose value is formatted text. */
+  lessDisabled?: boolean;
+  /** Names the row for a screen reader ("Portions"). */
+  label?: string;
 }
 
-/** Less, the value, more. It holds no number and sets no bound: the caller decides both. */
-export function Stepper({ value, onLess, onMore, compact, what }: StepperProps) {
+/** Less, the value, more. It holds no number: the caller decides the new value, and may tell it where "Less" stops. */
+export function Stepper({ value, onLess, onMore, compact, what, min, lessDisabled, label }: StepperProps) {
   const size = compact ? 40 : 52;
+  const atMin = min !== undefined && typeof value === 'number' && value <= min;
   return (
-    <View style={styles.row}>
-      <IconBtn name="remove" kind="soft" size={size} label={what ? `One less ${what}` : 'Less'} onPress={onLess} />
+    <View style={styles.row} role={label !== undefined ? 'group' : undefined} accessibilityLabel={label}>
+      <IconBtn
+        name="remove"
+        kind="soft"
+        size={size}
+        label={what ? `One less ${what}` : 'Less'}
+        onPress={onLess}
+        disabled={atMin || Boolean(lessDisabled)}
+      />
       <T display bold center size={compact ? 'md' : '2xl'} style={{ minWidth: compact ? 28 : 100 }}>
         {value}
       </T>

@@ -105,6 +105,35 @@ describe('Stepper', () => {
   });
 });
 
+describe('Stepper bounds', () => {
+  test.each([
+    [1, 1, undefined, true],
+    [0, 1, undefined, true],
+    [2, 1, undefined, false],
+    ['1 kg', 1, undefined, false],
+    ['250 g', undefined, true, true],
+    [3, undefined, false, false],
+  ])('value %p with min %p and told %p turns "Less" off: %p; "More" stays on', async (value, min, told, off) => {
+    const onLess = jest.fn();
+    const onMore = jest.fn();
+    await draw(<Stepper value={value} onLess={onLess} onMore={onMore} min={min} lessDisabled={told} />);
+    const less = screen.getByRole('button', { name: 'Less' });
+    fireEvent.press(less);
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect(onLess).toHaveBeenCalledTimes(off ? 0 : 1);
+    expect(onMore).toHaveBeenCalledTimes(1);
+    if (off) expect(less).toBeDisabled();
+    else expect(less).toBeEnabled();
+  });
+
+  test('a label names the row as a group for a screen reader', async () => {
+    await draw(<Stepper value={2} onLess={() => {}} onMore={() => {}} what="portion" label="Portions" />);
+    const group = screen.getByLabelText('Portions');
+    expect(group.props.role).toBe('group');
+    expect(screen.getByRole('button', { name: 'One less portion' })).toBeEnabled();
+  });
+});
+
 describe('Stars', () => {
   test.each([
     [undefined, 0, null],
