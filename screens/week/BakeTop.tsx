@@ -50,7 +50,7 @@ export function BakeTop({ app, kind, setKind, onOpen }: BakeTopProps) {
         contentContainerStyle={styles.kinds}
       >
         {KINDS.map((k) => (
-          <Chip key={k.id} on={kind === k.id} onPress={() => setKind(kind === k.id ? undefined : k.id)}>
+          <Chip key={k.id} label={k.label} on={kind === k.id} onPress={() => setKind(kind === k.id ? undefined : k.id)}>
             {k.label}
           </Chip>
         ))}
