@@ -117,8 +117,12 @@ export function weekNutrition(
   facts: ReadonlyMap<string, NutrientFacts> | Readonly<Record<string, NutrientFacts>>,
   people: number,
 ): NutritionEstimate {
+  const byId = recipesById(recipes);
   const eaten = new Map<string, Recipe>();
-  for (const [id, recipe] of recipesById(recipes)) eaten.set(id, asEaten(recipe));
+  for (const b of plan.batches) {
+    const recipe = byId.get(b.recipeId);
+    if (recipe && !eaten.has(b.recipeId)) eaten.set(b.recipeId, asEaten(recipe));
+  }
   const needs = mergeNeeds(plan.batches, eaten);
   const factsFor = (key: string): NutrientFacts | undefined =>
     facts instanceof Map ? facts.get(key) : own(facts as Readonly<Record<string, NutrientFacts>>, key);
