@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 import { installKv } from './platform/kv';
-import { sqliteBackend } from './platform/kv-sqlite';
+import { deviceBackend } from './platform/kv-device';
 
 // The store goes in before anything else is loaded: modules that read it when they are created
 // (the backend client keeps its session there) must find the real one.
-installKv(sqliteBackend).load();
+installKv(deviceBackend).load();
 
 // React Native's own URL cannot read query parameters, which the sign-in return and invite links need, and
 // Hermes has no Web Crypto for the sign-in's code challenge; browsers have both.

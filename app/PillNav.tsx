@@ -1,9 +1,7 @@
-// One import per icon set: the package's index pulls every set's font into the web build.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { NATIVE_DRIVER, NAV_H, useReduceMotion } from '../ui/controls';
+import Svg, { Path } from 'react-native-svg';
+import { Icon, NATIVE_DRIVER, NAV_H, useReduceMotion } from '../ui/controls';
 import { FONT, useC } from '../ui/theme';
 import { TABS, type TabId } from './tabs';
 
@@ -99,16 +97,10 @@ export function PillNav({ active, go }: PillNavProps) {
             }}
             style={({ pressed }) => [styles.tab, { flex: selected ? 2 : 1, opacity: pressed ? 0.7 : 1 }]}
           >
-            {tab.mdi ? (
-              <MaterialCommunityIcons
-                name={tab.glyph as never}
-                size={23}
-                color={colour}
-                allowFontScaling={false}
-                aria-hidden
-              />
+            {tab.glyph === 'fridge-outline' ? (
+              <Fridge size={23} color={colour} />
             ) : (
-              <Ionicons name={tab.glyph as never} size={22} color={colour} allowFontScaling={false} aria-hidden />
+              <Icon name={tab.glyph} size={22} color={colour} />
             )}
             {selected ? (
               <Text
@@ -124,6 +116,22 @@ export function PillNav({ active, go }: PillNavProps) {
         );
       })}
     </View>
+  );
+}
+
+// Material Design Icons' fridge-outline, its outline as the icon font draws it (an em of 512 units, the baseline
+// 448 down): the one glyph of that set the app uses, so neither its font nor its glyph map ships.
+const FRIDGE =
+  'M192 448L192 469L149 469L149 448Q132 448 119.5 435.5Q107 423 107 405L107 85Q107 68 119.5 55.5Q132 43 149 43L363 43' +
+  'Q380 43 392.5 55.5Q405 68 405 85L405 405Q405 423 392.5 435.5Q380 448 363 448L363 469L320 469L320 448ZM149 85' +
+  'L149 192L363 192L363 85ZM149 405L363 405L363 235L149 235ZM171 256L213 256L213 320L171 320ZM171 128L213 128' +
+  'L213 171L171 171Z';
+
+function Fridge({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 512 512" aria-hidden testID="glyph-fridge">
+      <Path d={FRIDGE} fill={color} />
+    </Svg>
   );
 }
 

@@ -1,8 +1,3 @@
-// One import per weight: the package's index pulls in all eighteen faces.
-import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
-import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBold';
-import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
-import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -11,10 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { kv } from '../platform/kv';
 import { useApp } from '../state/app';
 import { ThemeProvider } from '../ui/theme';
+import { FACES } from '../ui/theme/fonts';
 import { Shell } from './Shell';
 import { useTheme } from './theme';
-
-const FACES = { NunitoSans_400Regular, NunitoSans_600SemiBold, NunitoSans_700Bold, NunitoSans_800ExtraBold };
 
 function useKvLoaded(): boolean {
   const store = kv();

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
 import { kv } from '../platform/kv';
+import type { IconName } from '../ui/controls';
 
 export type TabId = 'week' | 'list' | 'pantry' | 'fav' | 'set';
 
 export interface TabSpec {
   id: TabId;
   label: string;
-  /** Ionicons glyph, or a Material Design Icons one when `mdi` is set. */
-  glyph: string;
-  mdi?: boolean;
+  /** A glyph of the icon font, or the fridge the tab bar draws itself. */
+  glyph: IconName | 'fridge-outline';
 }
 
 /** The tabs in the order of the tab bar. */
 export const TABS: readonly TabSpec[] = Object.freeze([
   { id: 'week', label: 'Week', glyph: 'calendar-clear-outline' },
   { id: 'list', label: 'List', glyph: 'cart-outline' },
-  { id: 'pantry', label: 'Pantry', glyph: 'fridge-outline', mdi: true },
+  { id: 'pantry', label: 'Pantry', glyph: 'fridge-outline' },
   { id: 'fav', label: 'Recipes', glyph: 'book-outline' },
   { id: 'set', label: 'Settings', glyph: 'settings-outline' },
 ]);

@@ -23,9 +23,9 @@ test('a new user signs in, starts a household, moves between tabs and stays sign
         await page.getByLabel('Your name').fill(first.name);
         expect(await page.getByRole('button', { name: 'Start' }).isDisabled()).toBe(true);
       },
-      async started({ page, snap }, { id }) {
-        // Where the local servers approve households themselves there is nothing to wait for.
-        if (!(await isApproved(id))) await page.getByText('Waiting for approval.', { exact: false }).waitFor();
+      async started({ snap }, { id }) {
+        // The browser tests' backend approves households when made (owner.e2e.ts tries the waiting).
+        expect(await isApproved(id)).toBe(true);
         await snap('shell-light');
       },
     },

@@ -1,13 +1,13 @@
 /**
  * The phone's key-value store.
  *
- * Everything persists through an async backend (SQLite via expo-sqlite's kv-store on the phone and in the browser),
- * but the app reads synchronously: the shell, folds and preferences need their value on the first draw. So every key
+ * Everything persists through an async backend (SQLite via expo-sqlite's kv-store on the phone, IndexedDB in the
+ * browser: platform/kv-device), but the app reads synchronously: the shell, folds and preferences need their value on the first draw. So every key
  * is loaded into an in-memory mirror once at start; reads come from the mirror, writes change the mirror at once and
  * are persisted one after another in the order they were made.
  */
 
-/** What a persistent backend must offer; expo-sqlite's kv-store and the in-memory store both fit. */
+/** What a persistent backend must offer; expo-sqlite's kv-store, IndexedDB and the in-memory store all fit. */
 export interface KvBackend {
   getAllKeysAsync(): Promise<string[]>;
   getItemAsync(key: string): Promise<string | null>;

@@ -22,34 +22,55 @@ if (needsInstall()) {
 }
 
 const { buildWeb } = await import('./lib/web-build.mjs');
-const { serveStatic } = await import('./lib/static-server.mjs');
-const { startServices, stopAll, waitFor } = await import('./lib/services.mjs');
-const { WEB_PORT, WEB_URL } = await import('./lib/ports.mjs');
+const { APPROVE_LINE, checkPorts, lastWords, startLocalSystem } = await import('./lib/services.mjs');
+const { WEB_URL } = await import('./lib/ports.mjs');
+
+function fail(e) {
+  console.error(`\nKettlewen did not start: ${e.message}`);
+  process.exit(1);
+}
+
+// A port someone else holds is found before the build, not after it.
+await checkPorts(root).catch(fail);
 
 console.log('Building the web app…');
-buildWeb(root);
+try {
+  buildWeb(root);
+} catch (e) {
+  fail(e);
+}
 
-const children = startServices(root);
-for (const svc of children) {
-  svc.child.on('exit', (code) => {
-    if (!stopping) console.error(`${svc.name} stopped (exit ${code})`);
+const system = startLocalSystem(root);
+let stopping = false;
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  await system.stop();
+  process.exit(code);
+}
+// Ctrl-C reaches the servers too (one process group); each closes itself, and the rest are stopped here.
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
+
+await system.ready.catch((e) => {
+  if (!stopping) fail(e);
+});
+// Stopped while starting: stop() ends the process.
+if (stopping) await new Promise(() => {});
+
+for (const svc of system.children) {
+  svc.exited.then(async (how) => {
+    // A server that closes because of Ctrl-C may exit a moment before this process hears the signal.
+    await new Promise((r) => setTimeout(r, 300));
+    if (stopping) return;
+    const why = how.signal ? `signal ${how.signal}` : `exit ${how.code}`;
+    console.error(`\n${svc.name} stopped (${why}): ${lastWords(svc)}\nStopping the others.`);
+    void stop(1);
   });
 }
-let stopping = false;
-const web = await serveStatic(join(root, 'dist'), { port: WEB_PORT });
-for (const svc of children) await waitFor(svc.health).catch((e) => console.error(e.message));
 
 console.log('\nKettlewen is running:');
 console.log(`  app            ${WEB_URL}`);
-for (const svc of children) console.log(`  ${svc.name.padEnd(14)} ${svc.url}`);
+for (const svc of system.children) console.log(`  ${svc.name.padEnd(14)} ${svc.url}`);
+console.log(`  households     ${APPROVE_LINE}`);
 console.log('Press Ctrl-C to stop.');
-
-function stop() {
-  if (stopping) return;
-  stopping = true;
-  stopAll(children);
-  web.close();
-  setTimeout(() => process.exit(0), 500).unref();
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);

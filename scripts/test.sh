@@ -10,6 +10,8 @@ status=0
 
 echo "== typecheck"; npx tsc --noEmit || status=1
 echo "== lint"; npx biome check . || status=1
+# The layer rules and import cycles (.dependency-cruiser.js).
+npx depcruise . || status=1
 # The reference extract lives beside the checkout on developers' machines; a lone clone skips the comparison.
 if [ -f ../shared/data/afcd/typical.json ]; then
   echo "== reference data"; node scripts/make-afcd-typical.mjs --check || status=1

@@ -142,6 +142,32 @@ export async function prepareDatabase(db: Database, s: Settings): Promise<void> 
     delete from local_auth.refresh_tokens where revoked and revoked_at < now() - interval '30 days';`);
   await captureChanges(db);
   await writeOwners(db, s.owners);
+  await setApproval(db, s.approve);
+}
+
+/**
+ * With `auto`, a trigger approves each household as it is made; with `owner` it is taken off again, so a data
+ * folder once run with `auto` goes back to waiting for the owner. Households already made keep their state.
+ */
+export async function setApproval(db: Database, approve: Settings['approve']): Promise<void> {
+  const present = await db.query<{ ok: boolean }>(`select to_regclass('public.households') is not null as ok`);
+  if (!present.rows[0]?.ok) return;
+  if (approve === 'owner') {
+    await db.exec('drop trigger if exists zz_local_auto_approve on public.households');
+    return;
+  }
+  await db.exec(`create schema if not exists local_approval;
+    revoke all on schema local_approval from public;
+    create or replace function local_approval.approve_new() returns trigger
+    language plpgsql set search_path = pg_catalog as $$
+    begin
+      new.approved := true;
+      return new;
+    end $$;
+    revoke all on function local_approval.approve_new() from public;
+    create or replace trigger zz_local_auto_approve
+      before insert on public.households
+      for each row execute function local_approval.approve_new();`);
 }
 
 /** Puts the capture trigger on every table of the realtime publication. */

@@ -1,5 +1,6 @@
 // One face over the two engines the local backend runs on: embedded PGlite (the default,
 // single connection) and a real PostgreSQL pool (given DATABASE_URL).
+import { mkdirSync } from 'node:fs';
 import NodeModule from 'node:module';
 import type { PGlite as PGliteType } from '@electric-sql/pglite';
 import pg from 'pg';
@@ -45,6 +46,8 @@ export async function openDatabase(opts: {
 
 async function openPglite(dataDir: string | null, seed?: Blob): Promise<Database> {
   const options = seed ? { loadDataDir: seed } : {};
+  // PGlite makes only the last folder of the path; on a fresh checkout .data/ is not there either.
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
   const db = dataDir ? new PGlite(dataDir, options) : new PGlite(options);
   await db.waitReady;
   const wrap = (q: { query: PGlite['query']; exec: PGlite['exec'] }): Queryable => ({

@@ -4,8 +4,11 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { LOCAL_PUBLISHABLE_KEY } from './config';
 import { startServer } from './server';
+import type { ServerOptions } from './settings';
+import { dropRealtime, signedIn, withHousehold } from './test/harness';
 
 const root = path.join(__dirname, '..', '..');
 
@@ -79,3 +82,42 @@ test.each([
     await expect(startServer({ host: '0.0.0.0', port: 0, dataDir: null, ...extra })).rejects.toThrow(why);
   },
 );
+
+test.each([
+  [{ approve: 'auto', localTools: false }, /BACKEND_APPROVE=auto .*developer machine only/],
+  [{ approve: 'anyone' }, /BACKEND_APPROVE is owner or auto, not "anyone"/],
+])('the server refuses approval settings it must not run with (%#)', async (extra, why) => {
+  await expect(startServer({ port: 0, dataDir: null, ...(extra as ServerOptions) })).rejects.toThrow(why);
+});
+
+test('auto approves each household as it is made; back on owner, new ones wait and approved ones stay', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlewen-backend-'));
+  // A fresh checkout has no .data/ either: the server makes the whole path.
+  const dataDir = path.join(dir, 'checkout', '.data', 'backend');
+  const clients: SupabaseClient[] = [];
+  const approvedAfter = async (approve: 'owner' | 'auto', email: string) => {
+    const server = await startServer({ port: 0, dataDir, approve });
+    try {
+      const target = { url: server.url, clients };
+      const { hid } = await withHousehold(target, email);
+      const service = await server.db.query<{ id: string; approved: boolean }>(
+        'select id, approved from public.households order by created_at',
+      );
+      // What the phone reads of its own household.
+      const mine = await (await signedIn(target, email)).from('households').select('approved').eq('id', hid).single();
+      return { mine: mine.data, all: service.rows.map((r) => r.approved) };
+    } finally {
+      for (const c of clients.splice(0)) await dropRealtime(c);
+      await server.close();
+    }
+  };
+  try {
+    expect(await approvedAfter('auto', 'first@example.test')).toEqual({ mine: { approved: true }, all: [true] });
+    expect(await approvedAfter('owner', 'second@example.test')).toEqual({
+      mine: { approved: false },
+      all: [true, false],
+    });
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}, 30000);

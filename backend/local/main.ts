@@ -11,6 +11,8 @@
 //   BACKEND_REDIRECTS              comma-separated return addresses allowed after outside sign-in
 //   BACKEND_RP_ID, BACKEND_RP_ORIGINS   passkey relying party (localhost, http://localhost:8081)
 //   BACKEND_LOCAL_TOOLS=0          turn off the mailbox endpoint and the provider page
+//   BACKEND_APPROVE                owner (the default: new households wait for an owner) or auto (approved when
+//                                  made; only with the local tools on)
 import path from 'node:path';
 import { DEFAULT_DATA_DIR, MAILBOX_PATH, PROVIDER_PAGE_PATH } from './config';
 import { startServer } from './server';
@@ -30,6 +32,11 @@ async function main() {
   console.log(`[backend] listening on ${server.url} (${engine})`);
   if (s.localTools)
     console.log(`[backend] mailbox at ${server.url}${MAILBOX_PATH}?email=…, provider page at ${PROVIDER_PAGE_PATH}`);
+  console.log(
+    s.approve === 'auto'
+      ? '[backend] new households are approved when made (BACKEND_APPROVE=auto)'
+      : "[backend] new households wait for an owner's approval (BACKEND_APPROVE=owner)",
+  );
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -73,6 +73,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       `The mailbox and the provider page are for loopback only: set BACKEND_LOCAL_TOOLS=0 to listen on ${s.host}`,
     );
   }
+  if (s.approve === 'auto' && !s.localTools) {
+    throw new Error(
+      'BACKEND_APPROVE=auto lets every new household in unseen and is for a developer machine only: with BACKEND_LOCAL_TOOLS=0, leave BACKEND_APPROVE unset or set it to owner',
+    );
+  }
   const db = await openPrepared(s);
 
   let cat: Catalogue = await readCatalogue(db);

@@ -25,6 +25,11 @@ export interface ServerOptions {
   owners?: string[];
   /** The mailbox endpoint and the provider page; only for a developer machine or tests. */
   localTools?: boolean;
+  /**
+   * How new households are approved: `owner` (they wait for an owner, as hosted) or `auto` (approved when made,
+   * so a developer machine with no owner can plan at once; only with the local tools on).
+   */
+  approve?: Approval;
   /** Return addresses allowed after an outside-account sign-in (exact, or any path under an http(s) origin). */
   redirects?: string[];
   rpId?: string;
@@ -40,6 +45,9 @@ export interface ServerOptions {
   otpSeconds?: number;
   otpAttempts?: number;
 }
+
+export const APPROVALS = ['owner', 'auto'] as const;
+export type Approval = (typeof APPROVALS)[number];
 
 export type Settings = Required<Omit<ServerOptions, 'databaseUrl' | 'applySchema' | 'dataDir'>> & {
   databaseUrl?: string;
@@ -58,6 +66,7 @@ export function resolveSettings(o: ServerOptions): Settings {
     serviceKey: o.serviceKey ?? LOCAL_SERVICE_KEY,
     owners: (o.owners ?? []).map((e) => e.trim().toLowerCase()).filter(Boolean),
     localTools: o.localTools ?? true,
+    approve: approval(o.approve),
     redirects: o.redirects ?? [APP_RETURN_ADDRESS, WEB_ORIGIN],
     rpId: o.rpId ?? DEFAULT_RP_ID,
     rpOrigins: o.rpOrigins ?? [WEB_ORIGIN],
@@ -69,6 +78,13 @@ export function resolveSettings(o: ServerOptions): Settings {
     otpSeconds: o.otpSeconds ?? 600,
     otpAttempts: o.otpAttempts ?? 5,
   };
+}
+
+function approval(v: string | undefined): Approval {
+  if (v === undefined) return 'owner';
+  const known = APPROVALS.find((a) => a === v);
+  if (!known) throw new Error(`BACKEND_APPROVE is owner or auto, not "${v}"`);
+  return known;
 }
 
 const list = (v: string | undefined) =>
@@ -90,6 +106,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     publishableKey: env.BACKEND_PUBLISHABLE_KEY || undefined,
     owners: list(env.BACKEND_OWNERS),
     localTools: env.BACKEND_LOCAL_TOOLS ? env.BACKEND_LOCAL_TOOLS !== '0' : undefined,
+    // Checked when the settings are resolved, so a mistyped value stops the server rather than meaning `owner`.
+    approve: (env.BACKEND_APPROVE || undefined) as Approval | undefined,
     redirects: list(env.BACKEND_REDIRECTS),
     rpId: env.BACKEND_RP_ID || undefined,
     rpOrigins: list(env.BACKEND_RP_ORIGINS),

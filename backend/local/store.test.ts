@@ -9,7 +9,8 @@ let hid: string;
 let me: string;
 
 beforeAll(async () => {
-  server = await startTestServer('store');
+  // The gate as hosted: a new household waits for an owner.
+  server = await startTestServer('store', { approve: 'owner' });
   ({ sb, hid } = await withHousehold(server, 'ann@example.test'));
   me = (await sb.auth.getUser()).data.user?.id as string;
   const service = newClient(server, LOCAL_SERVICE_KEY);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { AccessibilityInfo } from 'react-native';
 import { installKv, kv, memoryBackend } from '../../platform/kv';
 import { DARK, LIGHT, ThemeProvider } from '../theme';
-import { Btn, Card, Chip, Fold, T, useReduceMotion } from './index';
+import { Btn, Card, Chip, Fold, Icon, type IconName, T, useReduceMotion } from './index';
 
 // Glyph fonts load asynchronously; letting that settle keeps act warnings out of the results.
 async function draw(ui: React.ReactElement) {
@@ -113,6 +113,32 @@ describe('Btn', () => {
     fireEvent.press(btn);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Veg')).toHaveStyle({ color: LIGHT.onLeaf, fontFamily: 'NunitoSans_700Bold' });
+  });
+});
+
+describe('Icon', () => {
+  test("draws the listed glyph's character in the icon font, in the tone's colour, hidden from screen readers", async () => {
+    await draw(
+      <ThemeProvider colors={DARK}>
+        <Icon name="cart-outline" size={18} tone="leaf" />
+      </ThemeProvider>,
+    );
+    const glyph = screen.UNSAFE_root.findByProps({ children: String.fromCodePoint(0xf203) });
+    expect(glyph.props.style).toEqual(
+      expect.arrayContaining([
+        { fontSize: 18, color: DARK.leafInk },
+        expect.objectContaining({ fontFamily: 'KettlewenIcons' }),
+      ]),
+    );
+    expect(glyph.props.accessibilityElementsHidden).toBe(true);
+  });
+
+  test('a name the font lacks fails the draw instead of leaving a blank square', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Icon name={'fridge-outline' as IconName} />)).toThrow(
+      'the icon font has no glyph "fridge-outline": add it to assets/icons/glyphs.txt',
+    );
+    jest.restoreAllMocks();
   });
 });
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Account } from '../../state/account';
-import { account as appAccount } from '../../state/sb';
 import { Btn, Input, T } from '../controls';
 
 /** The sign-in operations the panel calls. */
@@ -12,8 +11,8 @@ export type SignInOperation = 'google' | 'facebook' | 'passkey' | 'send' | 'chec
 export interface SignInProps {
   /** Called after each finished sign-in, never after a code has only been sent: both hosts pass `checkAgain`. */
   onDone: () => unknown;
-  /** The sign-in operations; the app's own account unless a test hands in others. */
-  account?: SignInAccount;
+  /** The sign-in operations, handed in by the host: the panel never reaches for the backend client itself. */
+  account: SignInAccount;
 }
 
 /** Keeps only the digits of what was typed, and at most the first 6 of them. */
@@ -41,7 +40,7 @@ function handOver(onDone: () => unknown): void {
 const message = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The sign-in panel: Google, Facebook, a passkey where the phone offers one, or a code sent by e-mail. */
-export function SignIn({ onDone, account = appAccount }: SignInProps) {
+export function SignIn({ onDone, account }: SignInProps) {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [sent, setSent] = useState(false);
