@@ -12,6 +12,11 @@ import { deferred, testHandle } from '../test/handle';
 import { WeekNutrition } from './WeekNutrition';
 
 jest.mock('../../engine/price-client', () => ({ productInfo: jest.fn() }));
+// The bars jump to their widths, as under the system's reduce-motion setting.
+jest.mock('../../ui/controls/motion', () => ({
+  ...jest.requireActual('../../ui/controls/motion'),
+  useReduceMotion: () => true,
+}));
 const info = productInfo as jest.MockedFunction<typeof productInfo>;
 
 // A week of one dish for one person: 700 g of a product a day, so a panel's values per 100 g read x7 a day.
