@@ -6,6 +6,7 @@
  * the whole household and is kinder to a steady trickle than to bursts.
  */
 import type {
+  NearbyStore,
   NearbyStores,
   PriceStatus,
   ProductInfo,
@@ -559,12 +560,40 @@ export async function priceStatus(): Promise<PriceStatus | undefined> {
   }
 }
 
+// The store and suburb answers are drawn as they come, so their shape is checked here: an answer without data is
+// the tool's empty answer, data of the wrong kind is a failure, and entries that could not be shown are left out.
+const BAD_ANSWER = 'The price service gave an answer it should not have.';
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function nearbyList(v: unknown): NearbyStore[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new Error(BAD_ANSWER);
+  return v.filter(
+    (s): s is NearbyStore =>
+      isObject(s) &&
+      (typeof s.id === 'string' || typeof s.id === 'number') &&
+      typeof s.name === 'string' &&
+      typeof s.address === 'string' &&
+      (s.km === undefined || (typeof s.km === 'number' && Number.isFinite(s.km))),
+  );
+}
+
 export async function findStores(area: string): Promise<NearbyStores> {
-  return (await call<DataAnswer<NearbyStores>>('find_stores', { q: area })).data as NearbyStores;
+  const data: unknown = (await call<DataAnswer<unknown>>('find_stores', { q: area })).data;
+  if (data === undefined || data === null) return { woolworths: [], coles: [] };
+  if (!isObject(data)) throw new Error(BAD_ANSWER);
+  return { woolworths: nearbyList(data.woolworths), coles: nearbyList(data.coles) };
 }
 
 export async function searchSuburbs(text: string): Promise<Suburb[]> {
-  return (await call<DataAnswer<Suburb[]>>('suburbs', { q: text })).data as Suburb[];
+  const data: unknown = (await call<DataAnswer<unknown>>('suburbs', { q: text })).data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new Error(BAD_ANSWER);
+  return data.filter(
+    (s): s is Suburb =>
+      isObject(s) && typeof s.suburb === 'string' && typeof s.state === 'string' && typeof s.postcode === 'string',
+  );
 }
 
 export async function setStores(wanted: WantedStores): Promise<void> {
@@ -572,12 +601,8 @@ export async function setStores(wanted: WantedStores): Promise<void> {
   await call('set_stores', args);
 }
 
-// Recipe answers come from outside sites by way of the service and are drawn as they come, so their shape is
-// checked here: no data is the tool's empty answer, data of the wrong kind is a failure, and hits or lines that
-// could not be shown are left out. Pages and pictures are kept only at web addresses.
-const WRONG_ANSWER = 'The price service gave an answer it should not have.';
-
-const isPlain = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+// The recipe answers are checked in the same way, and their pages and pictures are kept only at web addresses:
+// outside sites speak through the service.
 const isWeb = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -593,7 +618,7 @@ function extras(v: Record<string, unknown>, counts: readonly string[], words: re
 }
 
 function recipeHit(v: unknown): RecipeHit | undefined {
-  if (!isPlain(v) || !isWeb(v.url) || !isText(v.title)) return undefined;
+  if (!isObject(v) || !isWeb(v.url) || !isText(v.title)) return undefined;
   return {
     url: v.url,
     title: v.title,
@@ -605,7 +630,7 @@ function recipeHit(v: unknown): RecipeHit | undefined {
 export async function recipeSearch(q: string): Promise<RecipeSearchResult> {
   const data: unknown = (await call<DataAnswer<unknown>>('recipe_search', { q })).data;
   if (data === undefined || data === null) return { hits: [], failed: [] };
-  if (!isPlain(data) || !(data.hits === undefined || Array.isArray(data.hits))) throw new Error(WRONG_ANSWER);
+  if (!isObject(data) || !(data.hits === undefined || Array.isArray(data.hits))) throw new Error(BAD_ANSWER);
   const hits = (Array.isArray(data.hits) ? data.hits : []).map(recipeHit).filter((h) => h !== undefined);
   return { hits, failed: texts(data.failed) };
 }
@@ -613,7 +638,7 @@ export async function recipeSearch(q: string): Promise<RecipeSearchResult> {
 export async function recipeGet(url: string): Promise<WebRecipe | undefined> {
   const data: unknown = (await call<DataAnswer<unknown>>('recipe_get', { url })).data;
   if (data === undefined || data === null) return undefined;
-  if (!isPlain(data) || !isText(data.title) || !isWeb(data.url)) throw new Error(WRONG_ANSWER);
+  if (!isObject(data) || !isText(data.title) || !isWeb(data.url)) throw new Error(BAD_ANSWER);
   return {
     title: data.title,
     url: data.url,
