@@ -2,7 +2,7 @@ import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SettingsScreen } from '../screens/settings';
-import { Week } from '../screens/week';
+import { Favourites, Week } from '../screens/week';
 import type { AppHandle } from '../state/app-types';
 import { account } from '../state/sb';
 import { Intro, Logo } from '../ui/brand';
@@ -36,7 +36,7 @@ export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>>
   week: Week,
   list: placeholder('list'),
   pantry: placeholder('pantry'),
-  fav: placeholder('fav'),
+  fav: Favourites,
   set: (props) => <SettingsScreen {...props} account={account} />,
 });
 
