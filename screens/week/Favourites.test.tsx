@@ -7,12 +7,12 @@ import { Favourites } from './Favourites';
 import type { RecipeSheetProps } from './RecipeSheet';
 
 // The sheet is the Week tab's; here only what the tab opens it with matters.
-const sheets: RecipeSheetProps[] = [];
+const mockSheets: RecipeSheetProps[] = [];
 jest.mock(
   './RecipeSheet',
   () => ({
     RecipeSheet: (props: RecipeSheetProps) => {
-      sheets.push(props);
+      mockSheets.push(props);
       return null;
     },
   }),
@@ -24,11 +24,11 @@ const PAGE = { paddingHorizontal: 24 };
 const tab = (name: string | RegExp) => screen.getByRole('tab', { name });
 const selected = (name: string | RegExp) => tab(name).props.accessibilityState?.selected === true;
 const tile = (name: string) => screen.queryByRole('button', { name });
-const lastSheet = () => sheets[sheets.length - 1];
+const lastSheet = () => mockSheets[mockSheets.length - 1];
 
 // The grid draws its further cells on timers of its own: they run inside act, at the end of each test.
 beforeEach(() => {
-  sheets.length = 0;
+  mockSheets.length = 0;
   jest.useFakeTimers();
 });
 afterEach(() => {

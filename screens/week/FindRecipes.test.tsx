@@ -9,10 +9,10 @@ import type { WebPreviewProps } from './WebPreview';
 jest.mock('../../engine/price-client', () => ({ recipeSearch: jest.fn(), recipeGet: jest.fn() }));
 
 // The preview is the recipe sheet's; here only what the search hands it matters.
-const previews: WebPreviewProps[] = [];
+const mockPreviews: WebPreviewProps[] = [];
 jest.mock('./WebPreview', () => ({
   WebPreview: (props: WebPreviewProps) => {
-    previews.push(props);
+    mockPreviews.push(props);
     return null;
   },
 }));
@@ -27,12 +27,12 @@ const hit = (title: string, extra: Partial<RecipeHit> = {}): RecipeHit => ({
   ...extra,
 });
 const answer = (hits: RecipeHit[], failed: string[] = []): RecipeSearchResult => ({ hits, failed });
-const lastPreview = () => previews[previews.length - 1];
+const lastPreview = () => mockPreviews[mockPreviews.length - 1];
 
 beforeEach(() => {
   search.mockReset();
   get.mockReset();
-  previews.length = 0;
+  mockPreviews.length = 0;
 });
 
 async function find(words: string) {
@@ -152,7 +152,7 @@ describe('answers and failures', () => {
     expect(lastPreview()?.web).toBeUndefined();
   });
 
-  it('disables every card while a hit is fetched, then previews it with what the hit knew', async () => {
+  it('disables every card while a hit is fetched, then mockPreviews it with what the hit knew', async () => {
     const koftas = hit('Lamb koftas', { rating: 4.5, ratings: 12, image: 'https://weeknight.example/k.jpg' });
     const other = hit('Beef koftas');
     const page = deferred<WebRecipe | undefined>();
