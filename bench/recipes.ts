@@ -61,10 +61,10 @@ function watchKeys(page: Page): Promise<void> {
     let t0 = 0;
     // The field stops its key events from bubbling, so the key is caught on its way down.
     document.addEventListener('keydown', () => { t0 = performance.now(); }, true);
-    document.addEventListener('input', () => {
+    document.addEventListener('input', (e) => {
       const start = t0;
       // Clearing the field between words is not a keystroke.
-      if (start === 0) return;
+      if (start === 0 || e.target.value === '') return;
       t0 = 0;
       requestAnimationFrame(() => setTimeout(() => window.keyTimes.push(performance.now() - start), 0));
     });
