@@ -12,11 +12,8 @@ export const GLYPHS = {
   'briefcase-outline': 0xf1b2,
   'calendar-clear-outline': 0xf1d1,
   'calendar-outline': 0xf1d6,
-<<<<<<< HEAD
   'camera-outline': 0xf1dc,
-=======
   cart: 0xf202,
->>>>>>> main
   'cart-outline': 0xf203,
   checkmark: 0xf21d,
   'checkmark-circle': 0xf21e,
@@ -63,10 +60,7 @@ export const GLYPHS = {
   repeat: 0xf52f,
   'repeat-outline': 0xf530,
   'restaurant-outline': 0xf536,
-<<<<<<< HEAD
   'scan-outline': 0xf55a,
-=======
->>>>>>> main
   search: 0xf55f,
   send: 0xf565,
   'settings-outline': 0xf56c,
