@@ -105,7 +105,7 @@ async function main(): Promise<void> {
         .count();
       if (rows !== ITEMS.length) throw new Error(`${rows} rows shown for ${ITEMS.length} lines`);
       await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.getByRole('dialog').first().waitFor({ state: 'detached' });
     }
     const sorted = [...times].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)] ?? 0;

@@ -33,7 +33,11 @@ function openAt(store: string): { line: ListItem; id: string; name: string; pric
 }
 
 async function household(): Promise<OwnerPhone> {
-  if (shopper) return shopper;
+  if (shopper) {
+    // Whatever an earlier test left open is closed, as a shopper would.
+    if ((await shopper.page.getByRole('dialog').count()) > 0) await shopper.page.keyboard.press('Escape');
+    return shopper;
+  }
   shopper = await phones.owner({ name: 'Rosa', family: 'The Receivers' });
   planner = await holderFor(shopper.email);
   await planner.actions.newWeek();
@@ -92,6 +96,8 @@ test('a typed barcode ticks its line, undoes, counts a second pack, and files an
 
   await tickIt();
   await receive.filed(`Ticked ${line.name}`);
+  // The next scan is judged from the list this phone shows, so it waits for the tick to be shown there.
+  await page.getByText(/ · 1 in trolley · /).waitFor();
   await receive.next();
   await tickIt();
   await receive.filed(`Another ${line.name}: 2 bought`);

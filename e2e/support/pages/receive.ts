@@ -35,7 +35,7 @@ export class ReceivePage extends TabPage {
 
   async closeSheet(): Promise<void> {
     await this.page.keyboard.press('Escape');
-    await this.page.getByRole('dialog').waitFor({ state: 'detached' });
+    await this.page.getByRole('dialog').first().waitFor({ state: 'detached' });
   }
 
   /** The receipt reader, from the List tab. */
