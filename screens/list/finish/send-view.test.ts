@@ -30,8 +30,11 @@ describe('lines to send', () => {
 });
 
 describe('where a line opens', () => {
+  let n = 0;
   const send = (store: string, url: string | undefined, q = 'jasmine rice') => {
-    const l = priced('rice', [at(store, 3, { name: `${store} Jasmine Rice 1kg`, ...(url ? { url } : {}) })], { q });
+    // A line's pick is remembered by its id, so each case has a line of its own.
+    n += 1;
+    const l = priced(`rice${n}`, [at(store, 3, { name: `${store} Jasmine Rice 1kg`, ...(url ? { url } : {}) })], { q });
     const [group] = sendLines([l]).groups;
     const first = group?.lines[0];
     if (!first) throw new Error('no line to send');
