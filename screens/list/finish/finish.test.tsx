@@ -4,9 +4,11 @@ import { week } from '../../../engine/test/pantry-entries';
 import type { ShopRecord } from '../../../model/shop';
 import { draw } from '../../test/draw';
 import { holdAction, testHandle } from '../../test/handle';
+import { EndSheets } from './EndSheets';
 import { FinishSheet } from './FinishSheet';
 import { ShopDone } from './ShopDone';
 import { ToolsSheet } from './ToolsSheet';
+import { at, priced } from './test/lines';
 
 const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));
@@ -44,6 +46,21 @@ describe('the finish sheet', () => {
     await draw(<FinishSheet toBuy={4} open onClose={jest.fn()} onFinish={jest.fn()} />);
     expect(screen.queryByText('Finish the shop?')).toBeNull();
     expect(screen.queryByRole('button', { name: /Finish/ })).toBeNull();
+  });
+});
+
+describe('finishing from the list', () => {
+  it('with 2 of 5 lines ticked counts 2 items at their cost, warns of 3 and finishes anyway', async () => {
+    const names = ['rice', 'oats', 'milk', 'tea', 'flour'];
+    const lines = names.map((n, i) => priced(n, [at('coles', 2 + i)], { checked: i < 2 }));
+    const app = testHandle({ state: { items: lines } });
+    await draw(
+      <EndSheets app={app} visible={lines} toBuy={3} sheet="finish" onSheet={jest.fn()} onReceipt={jest.fn()} />,
+    );
+    expect(screen.getByText('2 items, $5.00, go to your shop history and come off the list.')).toBeTruthy();
+    expect(screen.getByText(/^3 items aren't ticked off\./)).toBeTruthy();
+    await press('Finish anyway');
+    expect(app.actions.finishShop).toHaveBeenCalledTimes(1);
   });
 });
 
