@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { STORE_NAME } from '../../../engine/stores';
 import type { ListItem, StoreKey } from '../../../model/shop';
 import { openAddress } from '../../../platform/open';
 import { shareText } from '../../../platform/share';
-import { Btn, Chip, T } from '../../../ui/controls';
-import { Sheet, Toast } from '../../../ui/overlays';
+import { Btn, Chip, Icon, T } from '../../../ui/controls';
+import { Sheet } from '../../../ui/overlays';
+import { useC } from '../../../ui/theme';
 import { StoreBadge } from '../../../ui/widgets';
 import { SendRow } from './SendRow';
 import { currentGroup, listText, sendLines } from './send-view';
@@ -51,6 +52,7 @@ export function SendSheet({ items, open, onClose }: SendSheetProps) {
       title={TITLE}
       footer={
         <View style={styles.foot}>
+          {failed ? <ShareFailed onDismiss={() => setFailed(false)} /> : null}
           <Btn
             kind="primary"
             icon={copied ? 'checkmark' : 'share-outline'}
@@ -95,12 +97,36 @@ export function SendSheet({ items, open, onClose }: SendSheetProps) {
           <T size="sm" tone="muted">{`Left out, no product yet: ${unsent.map((l) => l.name).join(', ')}`}</T>
         ) : null}
       </View>
-      {failed ? <Toast error={SHARE_FAILED} onDismiss={() => setFailed(false)} /> : null}
     </Sheet>
   );
 }
 
+/**
+ * Told inside the sheet, since the shell's toast stays under an open sheet; a tap puts it away. The button is
+ * left as it was, so the shopper can try again.
+ */
+function ShareFailed({ onDismiss }: { onDismiss: () => void }) {
+  const c = useC();
+  return (
+    <Pressable
+      onPress={onDismiss}
+      accessibilityRole="button"
+      accessibilityLabel={`${SHARE_FAILED} Dismiss`}
+      accessibilityLiveRegion="assertive"
+      style={[styles.failed, { backgroundColor: c.errBg }]}
+    >
+      <Icon name="alert-circle" size={20} color={c.errInk} />
+      <T bold tone="errInk" style={styles.grow}>
+        {SHARE_FAILED}
+      </T>
+      <Icon name="close" size={18} color={c.errInk} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  failed: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 16, padding: 12 },
+  grow: { flex: 1 },
   body: { gap: 12 },
   chips: { gap: 8, paddingVertical: 2 },
   foot: { gap: 8, paddingTop: 8 },
