@@ -32,6 +32,9 @@ test('compare, send, finish with lines left, wait for the specials, shop again a
 
   await new WeekPage(page).planFirstWeek();
   await storesOff(mary.household.id, ['coles']);
+  // Tom's phone, in the dark theme, follows the same list.
+  const tom = await phones.join(mary.household, { clock: new Date(changeover - 9 * MINUTE), scheme: 'dark' });
+  const toms = new FinishPage(tom.page);
   const list = await new ListPage(page).open();
   const end = new FinishPage(page);
   await list.budget().waitFor();
@@ -42,6 +45,10 @@ test('compare, send, finish with lines left, wait for the specials, shop again a
   expect(await end.comparedStores()).toEqual(['Woolworths', 'ALDI']);
   await mary.snap('finish-compare-light');
   await end.closeSheet('Whole basket');
+  await toms.open();
+  await toms.compare();
+  await tom.snap('finish-compare-dark');
+  await toms.closeSheet('Whole basket');
 
   // Two lines go in the trolley.
   const names = await page
@@ -74,6 +81,12 @@ test('compare, send, finish with lines left, wait for the specials, shop again a
   await end.text(/^The new specials are out Wednesday 1 am\. /).waitFor();
   expect(await end.isEnabled(end.planNext())).toBe(false);
   await mary.snap('finish-done-light');
+  await toms.text('Well done').waitFor();
+  await tom.snap('finish-done-dark');
+  await toms.history();
+  await toms.shops().first().click();
+  await tom.snap('finish-history-dark');
+  await toms.closeSheet('Shop history');
 
   // The specials change: the notice goes and the next week can be planned, with nothing pressed.
   await page.clock.fastForward(11 * MINUTE);
@@ -99,4 +112,5 @@ test('compare, send, finish with lines left, wait for the specials, shop again a
   await end.button(/^Remove the shop of /).click();
   await end.text('No shops saved yet. Tick items off as you shop, then tap Finish shop on the List.').waitFor();
   expect(mary.errors).toEqual([]);
+  expect(tom.errors).toEqual([]);
 });
