@@ -28,6 +28,7 @@ export const GLYPHS = {
   'create-outline': 0xf293,
   'document-text-outline': 0xf2b4,
   'download-outline': 0xf2ba,
+  'ellipsis-horizontal': 0xf2ce,
   'eye-outline': 0xf2ea,
   'finger-print': 0xf307,
   flame: 0xf313,

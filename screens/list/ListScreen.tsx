@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   SectionList,
   type SectionListRenderItem,
@@ -14,7 +14,8 @@ import type { Issue } from '../../model/diet';
 import type { Person, SyncedState } from '../../model/household';
 import type { ListItem } from '../../model/shop';
 import { Btn } from '../../ui/controls';
-import { SelectBar, UndoToast, useSelection } from '../../ui/overlays';
+import { BottomActions, SelectBar, UndoToast, useSelection } from '../../ui/overlays';
+import { completeAction, type EndApp, type EndSheet, EndSheets, ShopDone, type ShopDoneApp } from './finish';
 import { HaveFold } from './HaveFold';
 import { ListSectionHeader } from './ListSectionHeader';
 import { ListTop } from './ListTop';
@@ -27,7 +28,7 @@ import { RemoveSheet } from './RemoveSheet';
 import { RowView } from './RowView';
 
 export interface ListScreenProps {
-  app: ListApp;
+  app: ListApp & EndApp & ShopDoneApp;
   /** The insets of the scrolling content. */
   page: StyleProp<ViewStyle>;
   goWeek?: () => void;
@@ -38,6 +39,8 @@ const NO_PEOPLE: readonly Person[] = [];
 /** The shared shopping list, priced at the stores, in sections by store or by aisle. */
 export function ListScreen({ app, page, goWeek }: ListScreenProps) {
   if (!app.s) return null;
+  // Once the week's shop is finished the tab tells how it went, in place of the list.
+  if (app.s.household.plan?.shopDone) return <ShopDone app={app} page={page} goWeek={goWeek} />;
   return <List app={app} s={app.s} page={page} goWeek={goWeek} />;
 }
 
@@ -47,6 +50,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
   const area = useAreaNotice();
   const selection = useSelection();
   const h = useListHandlers(app, selection);
+  const [sheet, setSheet] = useState<EndSheet>();
   const prefs = prefsVersion();
   const people = s.household.people ?? NO_PEOPLE;
 
@@ -128,10 +132,21 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
             grouping={grouping}
             onGroup={setGrouping}
             goWeek={goWeek}
+            onTools={() => setSheet('tools')}
+            onCompare={() => setSheet('compare')}
           />
         }
         ListFooterComponent={<HaveFold lines={view.have} onBuy={h.buy} />}
       />
+      {picking ? null : (
+        <BottomActions
+          actions={[
+            completeAction(view.inTrolley.length + view.bought.length, view.trolleySum, !!app.busy, () =>
+              setSheet('finish'),
+            ),
+          ]}
+        />
+      )}
       {h.undoLines && !picking ? <UndoToast text={undoText(h.undoLines)} onUndo={h.undoRemove} /> : null}
       <SelectBar
         count={selection.ids.size}
@@ -145,6 +160,14 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
           Remove
         </Btn>
       </SelectBar>
+      <EndSheets
+        app={app}
+        visible={view.visible}
+        toBuy={view.toBuy.length}
+        sheet={sheet}
+        onSheet={setSheet}
+        onReceipt={() => setSheet(undefined)}
+      />
       <RemoveSheet line={h.held?.line} recipes={h.held?.recipes ?? []} onKeep={h.keep} onTakeOff={h.takeHeld} />
     </View>
   );

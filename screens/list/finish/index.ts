@@ -1,4 +1,5 @@
 export { CompareSheet, type CompareSheetProps } from './CompareSheet';
+export { completeAction } from './complete';
 export { type EndApp, type EndSheet, EndSheets, type EndSheetsProps } from './EndSheets';
 export { FinishSheet } from './FinishSheet';
 export { SendSheet, type SendSheetProps } from './SendSheet';
