@@ -1,8 +1,8 @@
 /** The send sheet's lines by store, where each one opens, and the list as text. */
-import { cheapest } from '../../../engine/choice';
 import { ALL_STORES, STORE_NAME } from '../../../engine/stores';
 import type { Cheapest, ListItem, StoreKey } from '../../../model/shop';
 import { webAddress, withQuery } from '../../../platform/open';
+import { pickOf } from '../pick';
 
 export interface SendLine {
   line: ListItem;
@@ -18,14 +18,6 @@ export interface SendLines {
   groups: SendGroup[];
   /** Lines still to buy that no store has a product for: they cannot be sent anywhere. */
   unsent: ListItem[];
-}
-
-const priced = (x: number) => Number.isFinite(x) && x > 0;
-
-/** A pick with a real price; a stored offer without one is no product to send. */
-function pickOf(line: ListItem): Cheapest | undefined {
-  const c = cheapest(line);
-  return c && priced(c.cost) && priced(c.sp.price) ? c : undefined;
 }
 
 const rank = (store: StoreKey) => {
