@@ -1,6 +1,7 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pantry } from '../screens/list/pantry';
 import { SettingsScreen } from '../screens/settings';
 import type { AppHandle } from '../state/app-types';
 import { account } from '../state/sb';
@@ -34,7 +35,7 @@ function placeholder(id: TabId): ComponentType<TabScreenProps> {
 export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>> = Object.freeze({
   week: placeholder('week'),
   list: placeholder('list'),
-  pantry: placeholder('pantry'),
+  pantry: Pantry,
   fav: placeholder('fav'),
   set: (props) => <SettingsScreen {...props} account={account} />,
 });
