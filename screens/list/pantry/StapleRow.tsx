@@ -46,6 +46,7 @@ export const StapleRow = memo(function StapleRow(props: StapleRowProps) {
     <Pressable
       onLongPress={hold}
       onPress={picking ? () => onTap(staple.id) : undefined}
+      accessibilityLabel={staple.name}
       accessibilityHint="Tap and hold to pick several"
       accessibilityState={{ selected: picked }}
       aria-selected={picked}
