@@ -16,7 +16,7 @@ const FACES: readonly { id: PantryView; label: string; icon: IconName }[] = [
 /** The two faces of the tab; each shows it first in its own scrolling page. */
 export function Switch({ value, onChange }: { value: PantryView; onChange: (v: PantryView) => void }) {
   return (
-    <View role="tablist" style={styles.switch}>
+    <View role="tablist" accessibilityLabel="Pantry or staples" style={styles.switch}>
       {FACES.map((f) => (
         <Chip
           key={f.id}
