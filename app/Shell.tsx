@@ -3,6 +3,7 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pantry } from '../screens/list/pantry';
 import { SettingsScreen } from '../screens/settings';
+import { Week } from '../screens/week';
 import type { AppHandle } from '../state/app-types';
 import { account } from '../state/sb';
 import { Intro, Logo } from '../ui/brand';
@@ -33,7 +34,7 @@ function placeholder(id: TabId): ComponentType<TabScreenProps> {
 
 /** The screen of each tab; a tab whose screen is not built yet shows its own name. */
 export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>> = Object.freeze({
-  week: placeholder('week'),
+  week: Week,
   list: placeholder('list'),
   pantry: Pantry,
   fav: placeholder('fav'),

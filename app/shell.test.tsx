@@ -194,7 +194,7 @@ describe('shell', () => {
     expect(kv().get(TAB_KEY)).toBe('set');
 
     expect(pressBack()).toBe(true);
-    expect(screen.getByRole('header', { name: 'Week' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Plan this week' })).toBeTruthy();
     expect(pressBack()).toBe(false);
   });
 

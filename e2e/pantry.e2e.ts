@@ -46,7 +46,10 @@ test('food added by hand, two frozen by multi-pick, one thawed, one stepped to n
 
   await pantry.pick(['Carrots', 'Beef mince']);
   await pantry.button('Froze them').click();
-  await pantry.entry('Carrots').and(pantry.page.getByLabel(/Frozen · Best before/)).waitFor();
+  await pantry
+    .entry('Carrots')
+    .and(pantry.page.getByLabel(/Frozen · Best before/))
+    .waitFor();
   expect(await pantry.life('Beef mince')).toBe(`Frozen · Best before ${shown(90)}`);
   await pantry.page.getByRole('tab', { name: 'Freezer, 2' }).waitFor();
 
@@ -79,7 +82,11 @@ test('food added by hand, two frozen by multi-pick, one thawed, one stepped to n
   // what can be cooked from it
   await pantry.button('Find meals from my pantry').click();
   await pantry.page.getByRole('heading', { name: "Cook from what's here" }).waitFor();
-  await pantry.page.getByRole('dialog').getByRole('button', { name: /ingredients on hand$/ }).first().waitFor();
+  await pantry.page
+    .getByRole('dialog')
+    .getByRole('button', { name: /ingredients on hand$/ })
+    .first()
+    .waitFor();
   await pantry.closeSheet();
 
   const tom = await phones.join(mary.household, { clock: CLOCK, scheme: 'dark' });

@@ -44,7 +44,10 @@ export class PantryPage extends TabPage {
   async addByHand(text: string, chip: string): Promise<void> {
     await this.button('Manage the pantry: add or scan').click();
     await this.page.getByPlaceholder('e.g. rice, carrots, feta').fill(text);
-    await this.page.getByRole('button', { name: new RegExp(chip) }).first().click();
+    await this.page
+      .getByRole('button', { name: new RegExp(chip) })
+      .first()
+      .click();
     await this.page.getByRole('button', { name: /^Add / }).click();
     await this.entry(chip).waitFor();
   }

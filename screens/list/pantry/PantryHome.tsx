@@ -7,6 +7,7 @@ import type { StockEntry } from '../../../model/stock';
 import type { AppActions } from '../../../state/app-types';
 import { Btn, Eyebrow, T } from '../../../ui/controls';
 import { BottomActions, SelectBar, useSelection } from '../../../ui/overlays';
+import { type RecipeApp, RecipeSheet } from '../../week';
 import { CookCard, CookSheet } from './CookSheet';
 import { EditSheet } from './EditSheet';
 import { HomeHead } from './HomeHead';
@@ -24,10 +25,10 @@ import {
 import { Row } from './parts';
 import { useStockEdits } from './stock-edits';
 
-export interface PantryApp {
+export interface PantryApp extends RecipeApp {
   s?: SyncedState;
   busy?: string;
-  actions: Pick<AppActions, 'savePantrySoon' | 'updatePantry' | 'finishOne' | 'oldOne'>;
+  actions: Pick<AppActions, 'savePantrySoon' | 'updatePantry' | 'finishOne' | 'oldOne'> & RecipeApp['actions'];
 }
 
 export interface PantryHomeProps {
@@ -203,6 +204,7 @@ export function PantryHome({ app, page, top }: PantryHomeProps) {
           setRecipe(r);
         }}
       />
+      <RecipeSheet app={app} recipe={recipe} onClose={() => setRecipe(undefined)} />
     </View>
   );
 }
