@@ -3,6 +3,7 @@
 import { addDays, parseDate, today } from '../engine/calendar';
 import { shelfLife } from '../engine/catalogue';
 import { PantryPage } from './support/pages/pantry';
+import { WeekPage } from './support/pages/week';
 import { householdData, lastWeekday, phonesForFile } from './support/phone';
 
 const phones = phonesForFile();
@@ -18,7 +19,8 @@ const shown = (days: number) =>
 
 interface Stored {
   pantry?: { key: string; qty: number; frozen?: boolean }[];
-  essentials?: { name: string; qty: number; freq: string }[];
+  essentials?: { id: string; name: string; qty: number; freq: string }[];
+  plan?: { essentials: { id: string; skip: boolean }[] };
 }
 const stored = async (id: string) => (await householdData(id)) as Stored;
 
@@ -66,7 +68,7 @@ test('food added by hand, two frozen by multi-pick, one thawed, one stepped to n
     await milk.getByText(left, { exact: true }).waitFor();
   }
   await milk.getByRole('button', { name: 'Less', exact: true }).click();
-  await pantry.page.getByRole('dialog').waitFor({ state: 'detached' });
+  await milk.waitFor({ state: 'detached' });
   await pantry.entry('Milk').waitFor({ state: 'detached' });
   const saved = await until(
     () => stored(hid),
@@ -79,14 +81,14 @@ test('food added by hand, two frozen by multi-pick, one thawed, one stepped to n
     ]),
   );
 
-  // what can be cooked from it
+  // a recipe to cook from what is here, opened from the cook sheet as a recipe alone (no meal of the week)
   await pantry.button('Find meals from my pantry').click();
-  await pantry.page.getByRole('heading', { name: "Cook from what's here" }).waitFor();
-  await pantry.page
-    .getByRole('dialog')
-    .getByRole('button', { name: /ingredients on hand$/ })
-    .first()
-    .waitFor();
+  const cook = pantry.page.getByRole('dialog', { name: "Cook from what's here" });
+  const first = cook.getByRole('button', { name: /ingredients on hand$/ }).first();
+  const recipe = ((await first.getAttribute('aria-label')) ?? '').split(', ')[0] ?? '';
+  await first.click();
+  const sheet = pantry.page.getByRole('dialog', { name: recipe, exact: true });
+  await sheet.getByRole('heading', { name: recipe, exact: true }).waitFor();
   await pantry.closeSheet();
 
   const tom = await phones.join(mary.household, { clock: CLOCK, scheme: 'dark' });
@@ -102,15 +104,30 @@ test('food added by hand, two frozen by multi-pick, one thawed, one stepped to n
   expect(tom.errors).toEqual([]);
 });
 
-test('a staple added, its packs and frequency changed, deleted and put back', async () => {
+test("a staple added, on and off this week's list, its packs and frequency changed, deleted and put back", async () => {
   const sam = await phones.owner({ name: 'Sam', clock: CLOCK });
   const hid = sam.household.id;
+  await new WeekPage(sam.page).planFirstWeek();
   const staples = await (await new PantryPage(sam.page).open()).staples();
   const long = `"Oat" milk 🥛 ${'x'.repeat(20)}`;
   await staples.add({ name: long, q: 'oat milk', icon: '🥛' });
   await staples.add({ name: 'Dish soap', demand: true });
   const oat = staples.row(long);
-  await oat.getByText('No product chosen yet').waitFor();
+  await oat.getByText("On this week's list").waitFor();
+  await oat.getByRole('button', { name: 'Skip this week' }).click();
+  await oat.getByText('Not this week').waitFor();
+  const id = (await stored(hid)).essentials?.find((s) => s.name === long)?.id;
+  const skipped = await until(
+    () => stored(hid),
+    (h) => (h.plan?.essentials ?? []).some((m) => m.id === id && m.skip),
+  );
+  expect(skipped.plan?.essentials).toContainEqual({ id, skip: true });
+  await oat.getByRole('button', { name: 'Add this week' }).click();
+  await oat.getByText("On this week's list").waitFor();
+  await until(
+    () => stored(hid),
+    (h) => (h.plan?.essentials ?? []).some((m) => m.id === id && !m.skip),
+  );
 
   await staples.packs(long).getByRole('button', { name: 'More', exact: true }).click();
   await staples.packs(long).getByText('2', { exact: true }).waitFor();
@@ -133,8 +150,9 @@ test('a staple added, its packs and frequency changed, deleted and put back', as
   await staples.row('Dish soap').waitFor();
   const back = await until(
     () => stored(hid),
-    (h) => (h.essentials ?? []).length === 2,
+    (h) => (h.essentials ?? []).some((s) => s.name === 'Dish soap'),
   );
-  expect(back.essentials?.map((s) => s.name)).toEqual([long, 'Dish soap']);
+  // the new household's own staples first, then the two added here, in their places
+  expect(back.essentials?.slice(-2).map((s) => s.name)).toEqual([long, 'Dish soap']);
   expect(sam.errors).toEqual([]);
 });

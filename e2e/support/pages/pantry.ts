@@ -61,16 +61,17 @@ export class PantryPage extends TabPage {
     await this.text(`${titles.length} picked`).waitFor();
   }
 
+  /** Opens an entry's sheet, which is announced by the entry's name. */
   async edit(title: string): Promise<Locator> {
     await this.entry(title).click();
-    const sheet = this.page.getByRole('dialog');
+    const sheet = this.page.getByRole('dialog', { name: title, exact: true });
     await sheet.waitFor();
     return sheet;
   }
 
   async closeSheet(): Promise<void> {
     await this.page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).click();
-    await this.page.getByRole('dialog').waitFor({ state: 'detached' });
+    await this.page.getByRole('dialog').first().waitFor({ state: 'detached' });
   }
 }
 

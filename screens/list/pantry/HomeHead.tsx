@@ -5,6 +5,7 @@ import type { StockEntry } from '../../../model/stock';
 import type { AppActions } from '../../../state/app-types';
 import { Mascot } from '../../../ui/brand';
 import { Btn, Card, Chip, Header, T } from '../../../ui/controls';
+import { useC } from '../../../ui/theme';
 import { PLACES, type PlaceFilter, placeCounts, stockCounts, summaryText, trackedText } from './pantry-view';
 
 export interface HomeHeadProps {
@@ -21,6 +22,7 @@ export interface HomeHeadProps {
 
 /** Everything above the stock sections: the switch, the header, the summary, the questions and the filter. */
 export function HomeHead({ top, shown, day, filter, onFilter, busy, oldOne, cook }: HomeHeadProps) {
+  const c = useC();
   const summary = summaryText(stockCounts(shown, day));
   const counts = placeCounts(shown);
   const filters: { id: PlaceFilter; label: string }[] = [{ id: 'all', label: 'All' }, ...PLACES];
@@ -29,8 +31,12 @@ export function HomeHead({ top, shown, day, filter, onFilter, busy, oldOne, cook
       {top}
       <Header eyebrow="Less waste. More good food." title="Good things at home" sub={trackedText(shown.length)} />
       {summary ? (
-        <View style={styles.pill}>
-          <Chip>{summary}</Chip>
+        <View style={styles.pillRow}>
+          <View style={[styles.pill, { backgroundColor: c.amberSoft }]}>
+            <T size="sm" bold tone="amber">
+              {summary}
+            </T>
+          </View>
         </View>
       ) : null}
       {oldOnes(shown).map(({ newer, older }) => (
@@ -83,7 +89,8 @@ export function HomeHead({ top, shown, day, filter, onFilter, busy, oldOne, cook
 
 const styles = StyleSheet.create({
   head: { gap: 14 },
-  pill: { flexDirection: 'row' },
+  pillRow: { flexDirection: 'row' },
+  pill: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   gap: { gap: 10 },
   row: { flexDirection: 'row', gap: 8 },
   grow: { flex: 1 },
