@@ -8,11 +8,12 @@
  *   npx tsx bench/pantry.ts
  */
 import type { Browser, Page } from 'playwright-core';
-import { backendClient, signedInClient } from '../e2e/support/backend';
-import { APP_URL, launch } from '../e2e/support/browser';
-import { approve, freshEmail, householdData, signIn } from '../e2e/support/phone';
+import { backendClient } from '../e2e/support/backend';
+import { launch } from '../e2e/support/browser';
+import { householdData } from '../e2e/support/phone';
 import { addDays, today } from '../engine/calendar';
 import { INGREDIENTS } from '../engine/catalogue';
+import { benchHousehold } from './household';
 
 const RUNS = 5;
 const ENTRIES = 150;
@@ -77,24 +78,7 @@ function stock(day: string) {
 
 /** A new user with a household of their own, approved, holding the stock, on the Week tab. */
 async function newHousehold(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'en-AU',
-    timezoneId: 'Australia/Sydney',
-  });
-  const page = await context.newPage();
-  await page.goto(APP_URL);
-  const email = freshEmail('bench');
-  await signIn(page, email);
-  await page.getByLabel('Your name').fill('Bench');
-  await page.getByLabel('Family name').fill('The Benches');
-  await page.getByRole('button', { name: 'Start' }).click();
-  const client = await signedInClient(email);
-  const me = (await client.auth.getUser()).data.user?.id ?? '';
-  const rows = await backendClient(true).from('members').select('household_id').eq('user_id', me);
-  const id = (rows.data?.[0] as { household_id: string } | undefined)?.household_id;
-  if (!id) throw new Error('no household was started');
-  await approve(id, page);
+  const { page, id } = await benchHousehold(browser);
   const data = await householdData(id);
   const saved = await backendClient(true)
     .from('households')

@@ -138,6 +138,7 @@ test("a staple added, on and off this week's list, its packs and frequency chang
     (h) => (h.essentials ?? []).some((s) => s.name === long && s.freq === 'demand' && s.qty === 2),
   );
   expect(saved.essentials?.find((s) => s.name === long)).toMatchObject({ qty: 2, freq: 'demand' });
+  await sam.page.getByRole('heading', { name: 'Staples', exact: true }).scrollIntoViewIfNeeded();
   await sam.snap('staples-light');
   await sam.page.emulateMedia({ colorScheme: 'dark' });
   await sam.snap('staples-dark');

@@ -78,7 +78,7 @@ export const StapleRow = memo(function StapleRow(props: StapleRowProps) {
               <Icon name="create-outline" size={18} tone="muted" />
             </Pressable>
             {product ? (
-              <View style={styles.product}>
+              <View style={styles.bought}>
                 {isStore(product.store) ? <StoreBadge store={product.store} /> : null}
                 <T size="sm" tone="muted" lines={2} style={styles.shrink}>
                   {`${product.name}${n > 1 ? ` (${n} liked)` : ''}`}
@@ -141,5 +141,6 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   name: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
   product: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  bought: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
