@@ -99,6 +99,18 @@ describe('a delayed pantry save beside a save made at once', () => {
   });
 });
 
+test('a delayed save that fails shows the toast and the stored pantry again', async () => {
+  const store = fakeStore({ pantry: [entry('own:a')] });
+  const { core, clock, app, settle } = await opened(store);
+  store.failing.set('saveHousehold', 'No connection');
+  core.actions.savePantrySoon([entry('own:a', 250)]);
+  expect(app().s?.household.pantry?.[0]?.qty).toBe(250);
+  clock.advance(PANTRY_SAVE_MS);
+  await settle();
+  expect(app().error).toBe('No connection');
+  expect(app().s?.household.pantry?.[0]?.qty).toBe(1000);
+});
+
 describe('staples changed through a change function', () => {
   test('two quick changes both count', async () => {
     const store = fakeStore({ essentials: [staple('milk'), staple('bread')] });
