@@ -51,7 +51,6 @@ export function AddBody({ onAdd, onScan }: AddBodyProps) {
         value={text}
         onChangeText={setText}
         placeholder="e.g. rice, carrots, feta"
-        accessibilityLabel="What do you have?"
       />
       <View style={styles.chips}>
         {chips.map((ing) => (
