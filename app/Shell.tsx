@@ -2,7 +2,7 @@ import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pantry } from '../screens/list/pantry';
-import { SettingsScreen } from '../screens/settings';
+import { ReminderScheduler, SettingsScreen } from '../screens/settings';
 import { Week } from '../screens/week';
 import type { AppHandle } from '../state/app-types';
 import { account } from '../state/sb';
@@ -56,6 +56,7 @@ export function Shell({ theme, setTheme, useHandle }: ShellProps) {
   const page = usePageStyle();
   const welcomePage = usePageStyle(40);
   const goWeek = useCallback(() => go('week'), [go]);
+  const openList = useCallback(() => go('list'), [go]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -79,7 +80,7 @@ export function Shell({ theme, setTheme, useHandle }: ShellProps) {
         </Screen>
         <Toast busy={app.busy} error={app.error} onDismiss={dismiss} />
         {introLayer}
-        {/* The reminder scheduler mounts here: it draws nothing, and takes the handle and a stable way to open the List tab. */}
+        <ReminderScheduler app={app} openList={openList} />
         <View pointerEvents="box-none" style={[styles.bottom, { bottom: insets.bottom + NAV_GAP }]}>
           {app.s.approved === false ? <Waiting /> : null}
           <UpdateBar />

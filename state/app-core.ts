@@ -14,6 +14,7 @@ import type { ListItem } from '../model/shop';
 import type { AppActions, AppHandle } from './app-types';
 import { type Gate, isGate } from './gate';
 import type { ChangeEvent, HouseholdStore, StoreInternals } from './household-store';
+import { ownerOps } from './owner';
 import { isIngredientName, prefsFor } from './prefs';
 import { createPreparer, type Prepare } from './prepare';
 
@@ -123,6 +124,7 @@ export class AppCore {
   private busy: string | undefined;
   private error: string | undefined;
   private handle: AppHandle | undefined;
+  private readonly owner: AppHandle['owner'];
   // Keyed by the whole state: the household's shop preferences price the lines too, so a change to settings,
   // choices or liked products moves the total even when the lines stay the same objects.
   private totalOf: { state: SyncedState; total: number } | undefined;
@@ -155,6 +157,7 @@ export class AppCore {
     this.readLink = opts.readLink ?? (async () => undefined);
     this.finishSignIn = opts.finishSignIn ?? (async () => {});
     this.meSetter = opts.setMe ?? (() => {});
+    this.owner = ownerOps(this.store);
   }
 
   // ---- the handle ----
@@ -186,6 +189,7 @@ export class AppCore {
         total: s ? (this.totalOf?.total ?? 0) : 0,
         actions: this.actions,
         live: this.store.live,
+        owner: this.owner,
       };
     }
     return this.handle;

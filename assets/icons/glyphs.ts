@@ -32,6 +32,7 @@ export const GLYPHS = {
   'hourglass-outline': 0xf386,
   leaf: 0xf3b2,
   'location-outline': 0xf3c5,
+  'log-out-outline': 0xf3d1,
   'logo-facebook': 0xf3ed,
   'logo-google': 0xf3f5,
   'mail-outline': 0xf434,

@@ -7,7 +7,7 @@ import type { Household, Member, SyncedState } from '../../model/household';
 import type { Meal, Recipe } from '../../model/recipe';
 import { BUNDLED_RECIPES } from '../../recipes';
 import { ACTION_ORDER } from '../../state/actions';
-import type { AppActions, AppHandle } from '../../state/app-types';
+import type { AppActions, AppHandle, AppOwner } from '../../state/app-types';
 
 export type FakeActions = { [K in keyof AppActions]: jest.MockedFunction<AppActions[K]> };
 
@@ -15,6 +15,18 @@ export type FakeActions = { [K in keyof AppActions]: jest.MockedFunction<AppActi
 export interface TestHandle extends AppHandle {
   s: SyncedState;
   actions: FakeActions;
+  owner: FakeOwner;
+}
+
+export type FakeOwner = { [K in keyof AppOwner]: jest.MockedFunction<AppOwner[K]> };
+
+/** Not the owner, unless a test answers an overview. */
+export function fakeOwner(): FakeOwner {
+  return {
+    view: jest.fn<ReturnType<AppOwner['view']>, Parameters<AppOwner['view']>>(async () => null),
+    approve: jest.fn<ReturnType<AppOwner['approve']>, Parameters<AppOwner['approve']>>(async () => {}),
+    remove: jest.fn<ReturnType<AppOwner['remove']>, Parameters<AppOwner['remove']>>(async () => {}),
+  };
 }
 
 export interface HandleOptions {
@@ -63,7 +75,13 @@ export function testHandle(over: HandleOptions = {}): TestHandle {
     email: 'sam@example.com',
     ...over.state,
   };
-  const handle: TestHandle = { s, actions: fakeActions(), total: over.total ?? 0, live: over.live ?? true };
+  const handle: TestHandle = {
+    s,
+    actions: fakeActions(),
+    total: over.total ?? 0,
+    live: over.live ?? true,
+    owner: fakeOwner(),
+  };
   if (over.busy !== undefined) handle.busy = over.busy;
   if (over.error !== undefined) handle.error = over.error;
   return handle;
