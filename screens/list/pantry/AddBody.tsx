@@ -45,13 +45,7 @@ export function AddBody({ onAdd, onScan }: AddBodyProps) {
           Scan a barcode
         </Btn>
       ) : null}
-      <Input
-        big
-        autoFocus
-        value={text}
-        onChangeText={setText}
-        placeholder="e.g. rice, carrots, feta"
-      />
+      <Input big autoFocus value={text} onChangeText={setText} placeholder="e.g. rice, carrots, feta" />
       <View style={styles.chips}>
         {chips.map((ing) => (
           <Chip key={ing.key} on={chosen?.key === ing.key} onPress={() => choose(ing)}>
