@@ -1,6 +1,7 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ListScreen } from '../screens/list';
 import { Pantry } from '../screens/list/pantry';
 import { ReminderScheduler, SettingsScreen } from '../screens/settings';
 import { Week } from '../screens/week';
@@ -35,7 +36,7 @@ function placeholder(id: TabId): ComponentType<TabScreenProps> {
 /** The screen of each tab; a tab whose screen is not built yet shows its own name. */
 export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>> = Object.freeze({
   week: Week,
-  list: placeholder('list'),
+  list: ListScreen,
   pantry: Pantry,
   fav: placeholder('fav'),
   set: (props) => <SettingsScreen {...props} account={account} />,

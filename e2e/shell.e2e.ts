@@ -36,7 +36,7 @@ test('a new user signs in, starts a household, moves between tabs and stays sign
   // The pill bar's own tabs: the Pantry tab has a Pantry / Staples switch of its own.
   const nav = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Settings' }) });
   for (const [tab, title] of [
-    ['List', 'List'],
+    ['List', 'The good food shop'],
     ['Pantry', 'Good things at home'],
     ['Recipes', 'Recipes'],
     ['Settings', 'Settings'],
