@@ -36,6 +36,9 @@ export interface ReceiptMatchPick {
 /** A pantry edit made on the pantry as the queue hands it over; no answer leaves the pantry as it is. */
 export type PantryChange = (pantry: readonly StockEntry[]) => StockEntry[] | undefined;
 
+/** A staples edit made on the staples as the queue hands them over; no answer leaves them as they are. */
+export type StaplesChange = (staples: readonly Staple[]) => Staple[] | undefined;
+
 /** A liked product given in a toggle: an offer or anything with its id, name, image and store. */
 export type LikeProduct = Pick<Offer, 'id' | 'name'> & { image?: string; store?: string };
 
@@ -52,7 +55,7 @@ export interface AppActions {
   savePeople(people: Person[]): Promise<void>;
   setEaters(batchId: string, eaters?: string[] | null): Promise<void>;
   saveSettings(settings: HouseholdSettings): Promise<void>;
-  saveEssentials(staples: Staple[], liked?: LikedProduct[]): Promise<void>;
+  saveEssentials(staples: Staple[] | StaplesChange, liked?: LikedProduct[]): Promise<void>;
   setStapleQty(stapleId: string, packs: number): Promise<void>;
   skipEssential(ids: string | string[], skip: boolean): Promise<void>;
   skipStaple(ids: string[], skip: boolean, before?: ListItem[]): Promise<void>;
