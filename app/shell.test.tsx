@@ -38,7 +38,7 @@ const actions = new Proxy({} as AppActions, {
 });
 
 function handle(over: Partial<AppHandle>): AppHandle {
-  return { total: 0, actions, live: true, ...over };
+  return { total: 0, actions, reads: { history: async () => ({}) }, live: true, ...over };
 }
 
 const opened = (approved = true) => ({ approved }) as unknown as SyncedState;

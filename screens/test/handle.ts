@@ -7,7 +7,7 @@ import type { Household, Member, SyncedState } from '../../model/household';
 import type { Meal, Recipe } from '../../model/recipe';
 import { BUNDLED_RECIPES } from '../../recipes';
 import { ACTION_ORDER } from '../../state/actions';
-import type { AppActions, AppHandle } from '../../state/app-types';
+import type { AppActions, AppHandle, AppReads } from '../../state/app-types';
 
 export type FakeActions = { [K in keyof AppActions]: jest.MockedFunction<AppActions[K]> };
 
@@ -15,6 +15,7 @@ export type FakeActions = { [K in keyof AppActions]: jest.MockedFunction<AppActi
 export interface TestHandle extends AppHandle {
   s: SyncedState;
   actions: FakeActions;
+  reads: { [K in keyof AppReads]: jest.MockedFunction<AppReads[K]> };
 }
 
 export interface HandleOptions {
@@ -63,7 +64,13 @@ export function testHandle(over: HandleOptions = {}): TestHandle {
     email: 'sam@example.com',
     ...over.state,
   };
-  const handle: TestHandle = { s, actions: fakeActions(), total: over.total ?? 0, live: over.live ?? true };
+  const handle: TestHandle = {
+    s,
+    actions: fakeActions(),
+    reads: { history: jest.fn<ReturnType<AppReads['history']>, Parameters<AppReads['history']>>(async () => ({})) },
+    total: over.total ?? 0,
+    live: over.live ?? true,
+  };
   if (over.busy !== undefined) handle.busy = over.busy;
   if (over.error !== undefined) handle.error = over.error;
   return handle;
