@@ -42,6 +42,8 @@ export interface CardView {
   alsoAt?: string;
   buys: string;
   unit?: string;
+  /** The unit price is what the cards are sorted by. */
+  unitLeads: boolean;
   older: boolean;
   /** The amber note of an older price, once no check of this week's prices runs. */
   olderLine?: string;
@@ -114,7 +116,7 @@ export function cardView(input: CardInput): CardView {
     tags.push({ text: input.fit.why, icon: 'thumbs-up-outline', tone: 'leaf' });
   }
 
-  const view: CardView = { main, selected, pinned, cost, label, buys, older, tags };
+  const view: CardView = { main, selected, pinned, cost, label, buys, unitLeads: sort === 'unit', older, tags };
   if (others.length > 0) {
     view.alsoAt = `Also at ${others.map((o) => `${name(o.store)} ${money(optionCost(line, o))}`).join(', ')}`;
   }

@@ -6,7 +6,7 @@ import { cheapest, likedFor, options, sortGroups } from '../../../engine/choice'
 import { hiddenFor, productIssues } from '../../../engine/diet';
 import { factsOf } from '../../../engine/facts';
 import { groupSame } from '../../../engine/stores';
-import { fit, lineLikes, type TasteFit, tasteOf } from '../../../engine/taste';
+import { fit as fitTo, lineLikes, type TasteFit, tasteOf } from '../../../engine/taste';
 import type { Choice, Household, Person } from '../../../model/household';
 import type { ProductInfo } from '../../../model/price';
 import type { Cheapest, ListItem, Offer } from '../../../model/shop';
@@ -93,7 +93,7 @@ export function pickerView(input: PickerInput): PickerView {
   const fits = new Map<Offer[], TasteFit>();
   const fitOf = (g: Offer[]) => fits.get(g) ?? { score: 0 };
   const grouped = groupSame(candidates, (id) => info?.[id]?.gtin);
-  for (const g of grouped) fits.set(g, g[0] ? fit(g[0].name, taste) : { score: 0 });
+  for (const g of grouped) fits.set(g, g[0] ? fitTo(g[0].name, taste) : { score: 0 });
   const ranks = new Map(grouped.map((g) => [g, rank(g, line, fitOf(g))] as const));
   // Array sort is stable, so equal ranks keep the value order the offers came in.
   const ranked = [...grouped].sort((a, b) => (ranks.get(b) ?? 0) - (ranks.get(a) ?? 0));
