@@ -3,6 +3,7 @@
 export const GLYPHS = {
   add: 0xf103,
   'alert-circle': 0xf113,
+  'alert-circle-outline': 0xf114,
   'arrow-up-circle': 0xf146,
   'barcode-outline': 0xf176,
   'book-outline': 0xf1a6,
@@ -19,6 +20,7 @@ export const GLYPHS = {
   'finger-print': 0xf307,
   heart: 0xf36a,
   'heart-outline': 0xf377,
+  'help-circle-outline': 0xf37e,
   'home-outline': 0xf383,
   'hourglass-outline': 0xf386,
   'information-circle-outline': 0xf399,
@@ -26,7 +28,9 @@ export const GLYPHS = {
   'logo-facebook': 0xf3ed,
   'logo-google': 0xf3f5,
   'mail-outline': 0xf434,
+  'nutrition-outline': 0xf485,
   'open-outline': 0xf488,
+  'options-outline': 0xf48b,
   'people-outline': 0xf4a3,
   person: 0xf4a5,
   'pricetags-outline': 0xf4ee,
@@ -43,4 +47,5 @@ export const GLYPHS = {
   'thumbs-up-outline': 0xf5d5,
   'trash-outline': 0xf5f6,
   'trending-down': 0xf5f8,
+  'warning-outline': 0xf629,
 } as const;

@@ -1,5 +1,5 @@
 /** The texts of one product card: its figures, its label for screen readers, its tags and its notes. */
-import { buyPlan, drinksPerDollar, optionCost, useOfLeftover } from '../../../engine/choice';
+import { buyPlan, drinksPerDollar, useOfLeftover as leftoverShare, optionCost } from '../../../engine/choice';
 import { priceVerdict } from '../../../engine/facts';
 import { money } from '../../../engine/money';
 import { unitCost, unitLabel } from '../../../engine/offers';
@@ -137,7 +137,7 @@ export function cardView(input: CardInput): CardView {
   } else if (main.low) view.verdict = { text: '30-day low', icon: 'trending-down', tone: 'leaf' };
 
   const left = plan.leftover;
-  if (selected && left > 0 && useOfLeftover(line) >= 0.5 && !(line.unit === 'ea' && left < 1)) {
+  if (selected && left > 0 && leftoverShare(line) >= 0.5 && !(line.unit === 'ea' && left < 1)) {
     const over = line.unit === 'pack' ? `${Math.round(left)} extra` : fmtQty(left, line.unit);
     view.leftover = `Best value: ${over} left for later${plan.deal ? ' (multibuy)' : ''}`;
   }

@@ -39,7 +39,7 @@ function sheet(over: Parameters<typeof testHandle>[0] = {}) {
   const view = renderHook(() => useAddSheet(app, onClose));
   return { app, onClose, ...view, now: () => view.result.current };
 }
-const after = (ms: number) =>
+const wait = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
   });
@@ -49,17 +49,17 @@ describe('the timers', () => {
   test('two characters preview after 250 ms but never search; the third searches 1000 ms after the pause', async () => {
     const s = sheet();
     await type(s, 'pe');
-    await after(PREVIEW_MS - 1);
+    await wait(PREVIEW_MS - 1);
     expect(previewMock).not.toHaveBeenCalled();
-    await after(1);
+    await wait(1);
     expect(previewMock).toHaveBeenCalledWith('pe', expect.arrayContaining(['coles', 'woolworths', 'aldi']));
-    await after(5 * LIVE_MS);
+    await wait(5 * LIVE_MS);
     expect(liveMock).not.toHaveBeenCalled();
 
     await type(s, 'pea');
-    await after(LIVE_MS - 1);
+    await wait(LIVE_MS - 1);
     expect(liveMock).not.toHaveBeenCalled();
-    await after(1);
+    await wait(1);
     expect(liveMock).toHaveBeenCalledTimes(1);
     expect(liveMock.mock.calls[0]?.slice(0, 2)).toEqual(['pea', 'fruit-vegetables']);
   });
@@ -68,13 +68,13 @@ describe('the timers', () => {
     const s = sheet();
     for (const t of ['pea', 'pean', 'peanu', 'peanut']) {
       await type(s, t);
-      await after(LIVE_MS / 2);
+      await wait(LIVE_MS / 2);
     }
     expect(liveMock).not.toHaveBeenCalled();
-    await after(LIVE_MS);
+    await wait(LIVE_MS);
     expect(liveMock).toHaveBeenCalledTimes(1);
     expect(liveMock.mock.calls[0]?.[0]).toBe('peanut');
-    await after(10 * LIVE_MS);
+    await wait(10 * LIVE_MS);
     expect(liveMock).toHaveBeenCalledTimes(1);
     expect(s.now().view.searched).toBe(true);
   });
@@ -86,10 +86,10 @@ describe('answers for an earlier text', () => {
     liveMock.mockImplementationOnce(() => held.promise);
     const s = sheet();
     await type(s, 'jam');
-    await after(LIVE_MS);
+    await wait(LIVE_MS);
     await type(s, 'honey');
     held.resolve(answer('jam'));
-    await after(0);
+    await wait(0);
     expect(s.now().view.built).toBeUndefined();
     expect(s.now().view.searching).toBe(false);
 
@@ -110,7 +110,7 @@ describe('answers for an earlier text', () => {
     });
     const s = sheet();
     await type(s, 'jam');
-    await after(LIVE_MS);
+    await wait(LIVE_MS);
     expect(s.now().view.pending).toBe(1);
     await type(s, 'jams');
     expect(stop?.()).toBe(true);
@@ -124,9 +124,9 @@ describe('answers for an earlier text', () => {
     previewMock.mockImplementationOnce(() => held.promise);
     const s = sheet();
     await type(s, 'jam');
-    await after(LIVE_MS);
+    await wait(LIVE_MS);
     held.resolve([raw('coles_old', 'coles', 'Old Jam', 2)]);
-    await after(0);
+    await wait(0);
     expect(s.now().view.built?.quote?.options?.map((o) => o.id)).toEqual(['coles_jam', 'woolworths_jam']);
   });
 });
@@ -135,7 +135,7 @@ describe('the line and adding it', () => {
   test('typed capitals and spaces: a lower-case id, the case kept in key and words, a capital first letter', async () => {
     const s = sheet();
     await type(s, '  peanut BUTTER  ');
-    await after(LIVE_MS);
+    await wait(LIVE_MS);
     expect(s.now().view.built).toMatchObject({
       id: 'manual:peanut butter',
       key: 'manual:peanut BUTTER',
@@ -183,9 +183,9 @@ describe('the line and adding it', () => {
     liveMock.mockRejectedValue(new Error('Price lookup failed (503)'));
     const s = sheet();
     await type(s, 'jam');
-    await after(PREVIEW_MS);
+    await wait(PREVIEW_MS);
     expect(s.now().view.built?.id).toBe('manual:jam');
-    await after(LIVE_MS);
+    await wait(LIVE_MS);
     expect(s.now().view.error).toBe('Price lookup failed (503)');
     await act(() => s.now().add());
     expect(s.app.actions.addManual).toHaveBeenCalledWith(expect.objectContaining({ id: 'manual:jam' }));
@@ -197,7 +197,7 @@ describe('the line and adding it', () => {
   ])('an %s text adds nothing and asks nothing', async (_what, text) => {
     const s = sheet();
     await type(s, text);
-    await after(5 * LIVE_MS);
+    await wait(5 * LIVE_MS);
     await act(() => s.now().add());
     expect(liveMock).not.toHaveBeenCalled();
     expect(s.app.actions.addManual).not.toHaveBeenCalled();

@@ -166,7 +166,9 @@ export function useAddSheet(app: AddSheetApp, onClose: () => void) {
     };
   }, [text, tab, stores, category, update]);
 
-  // The live search, once typing pauses on three characters or more.
+  // The live search, once typing pauses on three characters or more; a change of the stores or the category is
+  // a keystroke too, and puts it off again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: stores and category restart the timer
   useEffect(() => {
     const t = text.trim();
     if (tab !== 'new' || searched || t.length < LIVE_MIN) return;

@@ -28,7 +28,7 @@ const answering = (stored: Set<string>) => async (ids: readonly string[]) =>
   Object.fromEntries(ids.map((id) => [id, stored.has(id) ? withStore : bare]));
 
 const settle = () => act(async () => {});
-const after = (ms: number) =>
+const wait = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
   });
@@ -61,7 +61,7 @@ test('history since 182 days ago and the details of every product, kept ones sho
   expect(result.current.info?.coles_1).toBe(withStore);
   // Every supermarket product has store data: nothing is asked in the background.
   expect(infoMock).toHaveBeenCalledTimes(1);
-  await after(60 * POLL_MS);
+  await wait(60 * POLL_MS);
   expect(infoMock).toHaveBeenCalledTimes(1);
 });
 
@@ -75,18 +75,18 @@ test('supermarket products without store data are asked for now, then every 10 s
     [['coles_1', 'woolworths_2', 'aldi_3'], undefined],
     [['coles_1', 'woolworths_2'], { now: true }],
   ]);
-  await after(POLL_MS - 1);
+  await wait(POLL_MS - 1);
   expect(infoMock).toHaveBeenCalledTimes(2);
-  await after(1);
+  await wait(1);
   expect(infoMock).toHaveBeenLastCalledWith(['coles_1', 'woolworths_2'], { fresh: true });
   stored.add('coles_1');
-  await after(POLL_MS);
+  await wait(POLL_MS);
   expect(infoMock).toHaveBeenCalledTimes(4);
   stored.add('woolworths_2');
-  await after(POLL_MS);
+  await wait(POLL_MS);
   expect(result.current.info?.woolworths_2).toBe(withStore);
   const asked = infoMock.mock.calls.length;
-  await after(30 * POLL_MS);
+  await wait(30 * POLL_MS);
   expect(infoMock).toHaveBeenCalledTimes(asked);
 });
 
@@ -94,7 +94,7 @@ test('at most 18 timed asks, then the polling ends by itself', async () => {
   infoMock.mockImplementation(answering(new Set()));
   hook(pbLine(offers));
   await settle();
-  for (let i = 0; i < 25; i++) await after(POLL_MS);
+  for (let i = 0; i < 25; i++) await wait(POLL_MS);
   expect(infoMock).toHaveBeenCalledTimes(2 + 18);
 });
 
@@ -105,12 +105,12 @@ test.each([
   infoMock.mockImplementation(answering(new Set()));
   const v = hook(pbLine(offers));
   await settle();
-  await after(POLL_MS);
+  await wait(POLL_MS);
   expect(infoMock).toHaveBeenCalledTimes(3);
   change(v);
   await settle();
   const asked = infoMock.mock.calls.length;
-  await after(5 * POLL_MS);
+  await wait(5 * POLL_MS);
   // Only the new line's own first read may follow: aldi has no store pages to poll.
   expect(infoMock.mock.calls.length).toBe(asked);
   expect(infoMock.mock.calls.slice(3).every((c) => !(c[0] as string[]).includes('coles_1'))).toBe(true);
