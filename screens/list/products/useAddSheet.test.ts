@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { configureEngine } from '../../../engine/config';
 import { catalogueSearch, searchLive } from '../../../engine/price-client';
+import { memoryStore, reply } from '../../../engine/test/price-fakes';
 import { raw } from '../../../engine/test/shop-products';
 import type { RawProduct, SearchResult } from '../../../model/shop';
 import { deferred, testHandle } from '../../test/handle';
@@ -212,4 +214,35 @@ describe('the line and adding it', () => {
     expect(s.app.actions.addManual).not.toHaveBeenCalled();
     expect(s.onClose).not.toHaveBeenCalled();
   });
+});
+
+test('a store that never answers stops counting as pending after 30 s of polling', async () => {
+  const real = jest.requireActual('../../../engine/price-client') as { searchLive: typeof searchLive };
+  liveMock.mockImplementation(real.searchLive);
+  const asks: unknown[] = [];
+  configureEngine({
+    store: memoryStore(),
+    fetch: async (_url, init) => {
+      asks.push(init?.body);
+      const row = {
+        query: 'jam',
+        products: rows('jam'),
+        fetched_at: new Date(Date.now()).toISOString(),
+        pending: ['aldi'],
+      };
+      return reply(200, { data: [row] });
+    },
+  });
+  const s = sheet();
+  await type(s, 'jam');
+  await act(() => s.now().search());
+  expect(s.now().view.pending).toBe(1);
+  for (let t = 0; t < 29; t++) await wait(1000);
+  expect(s.now().view.pending).toBe(1);
+  for (let t = 0; t < 4; t++) await wait(1000);
+  expect(s.now().view.pending).toBe(0);
+  const polled = asks.length;
+  await wait(10_000);
+  expect(asks.length).toBe(polled);
+  expect(s.now().view.built?.id).toBe('manual:jam');
 });
