@@ -1,7 +1,9 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SettingsScreen } from '../screens/settings';
 import type { AppHandle } from '../state/app-types';
+import { account } from '../state/sb';
 import { Intro, Logo } from '../ui/brand';
 import { NAV_GAP, T } from '../ui/controls';
 import { Toast } from '../ui/overlays';
@@ -34,7 +36,7 @@ export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>>
   list: placeholder('list'),
   pantry: placeholder('pantry'),
   fav: placeholder('fav'),
-  set: placeholder('set'),
+  set: (props) => <SettingsScreen {...props} account={account} />,
 });
 
 export interface ShellProps {

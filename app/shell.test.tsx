@@ -3,6 +3,7 @@ import { Animated, BackHandler, ScrollView, StyleSheet, Text } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { SyncedState } from '../model/household';
 import { installKv, kv, memoryBackend } from '../platform/kv';
+import { testHandle } from '../screens/test/handle';
 import type { AppActions, AppHandle } from '../state/app-types';
 import { highlightLeft, PillNav } from './PillNav';
 import { pageStyle } from './page';
@@ -23,7 +24,10 @@ jest.mock('../ui/updates', () => ({
     const { Text } = require('react-native');
     return <Text>update bar</Text>;
   },
+  AppUpdates: () => null,
 }));
+// The shell hands the tabs the app's own account; no backend client is made here.
+jest.mock('../state/sb', () => ({ account: {}, db: {} }));
 
 beforeEach(async () => {
   await installKv(memoryBackend()).load();
@@ -41,7 +45,8 @@ function handle(over: Partial<AppHandle>): AppHandle {
   return { total: 0, actions, reads: { history: async () => ({}) }, live: true, ...over };
 }
 
-const opened = (approved = true) => ({ approved }) as unknown as SyncedState;
+// A real household's state, since the tabs behind the bar draw from it.
+const opened = (approved = true): SyncedState => ({ ...testHandle().s, approved });
 
 let shown: AppHandle;
 const useHandle = () => shown;

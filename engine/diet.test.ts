@@ -29,6 +29,7 @@ import { ALLERGENS } from './facts';
 import { cents } from './money';
 import { portionCost } from './schedule';
 import { person } from './test/pantry-entries';
+import { frozenRecipes, PEOPLE } from './test/plan-cases';
 import { recipe } from './test/recipes';
 
 const one = (k: string, qty = 100): Recipe => recipe(`r-${k}`, 'dinner', [[k, qty]]);
@@ -190,6 +191,20 @@ describe('suits', () => {
     ['a dislike', person('p', { dislikes: ['tofu'] }), 'tofu', false],
     ['a diet', person('p', { diet: 'vegetarian' }), 'ham', false],
   ])('with %s: %s', (_, p, k, ok) => expect(suits(one(k), [person('x'), p])).toBe(ok));
+
+  // suits asks the same tests as recipeIssues without making texts; over the whole collection and every kind of
+  // person they must agree, each person alone and all of them together, asked twice.
+  const everyone = Object.values(PEOPLE).flat();
+  const lists = [...everyone.map((p) => [p]), everyone, [person('words', { words: ['  ', 'Chick', 'oil '] })]];
+  it.each(['', 'gluten-free', 'dairy-free'])('agrees with recipeIssues over the collection adapted to "%s"', (diet) => {
+    const stop = (r: Recipe, people: readonly Person[]) =>
+      recipeIssues(r, people).some((i) => i.level === 'avoid' || i.level === 'dislike' || i.level === 'diet');
+    for (const r of frozenRecipes(diet === '' ? [] : [diet])) {
+      for (const people of lists) {
+        expect([r.id, suits(r, people), suits(r, people)]).toEqual([r.id, !stop(r, people), !stop(r, people)]);
+      }
+    }
+  });
 });
 
 function facts(

@@ -105,6 +105,8 @@ export const CHECK: Table = buildTable([
     ['gluten'],
   ],
   [['stock', 'taco-seasoning', 'sausages', 'chorizo', 'ham', 'choc-chips'], ['wheat']],
+  // Most kecap manis is brewed with wheat; only a pack that says gluten free is safe.
+  [['kecap-manis'], ['gluten', 'wheat']],
   [['choc-chips', 'dark-chocolate', 'curry-paste', 'stock', 'sausages', 'gnocchi', 'df-cheese'], ['milk']],
   [['choc-chips', 'dark-chocolate', 'curry-paste', 'stock', 'sausages', 'gnocchi'], ['lactose']],
   [['gnocchi', 'pasta', 'gf-pasta', 'gf-bread', 'gf-wraps', 'gf-pizza-base', 'gf-puff-pastry', 'puff-pastry'], ['egg']],
@@ -302,11 +304,82 @@ export function recipeIssues(recipe: Pick<Recipe, 'ingredients'>, people: readon
   return people.flatMap((p) => recipe.ingredients.flatMap((l) => lineIssues(p, l.k)));
 }
 
-const STOPS: readonly Issue['level'][] = ['avoid', 'dislike', 'diet'];
+/** What in a person can stop a recipe, read once from the record. */
+interface Stops {
+  avoided: readonly AvoidKey[];
+  dislikes: readonly string[];
+  /** The person's words, trimmed, in lower case, empty ones left out. */
+  words: readonly string[];
+  diet: boolean;
+  vegan: boolean;
+  /** The answer for each key asked so far. */
+  byKey: Map<string, boolean>;
+}
+
+// People are records that nothing edits in place (a change in Settings makes a new one), so what stops a recipe
+// for one is read once; the planner asks it of every recipe for every person.
+const STOPS_OF = new WeakMap<Person, Stops>();
+const AVOID_KEYS = Object.keys(AVOID_NAME) as AvoidKey[];
+const CONTAINS_OF: ReadonlyMap<string, readonly AvoidKey[]> = new Map(Object.entries(CONTAINS));
+const LOWER_NAME = new Map<string, string>();
+
+function stopsOf(person: Person): Stops {
+  const known = STOPS_OF.get(person);
+  if (known) return known;
+  const made: Stops = {
+    avoided: AVOID_KEYS.filter((a) => avoids(person, a)),
+    dislikes: person.dislikes ?? [],
+    words: (person.words ?? [])
+      .map((w) => w.trim())
+      .filter((w) => w !== '')
+      .map((w) => w.toLowerCase()),
+    diet: Boolean(person.diet),
+    vegan: person.diet === 'vegan',
+    byKey: new Map(),
+  };
+  STOPS_OF.set(person, made);
+  return made;
+}
+
+function lowerNameOf(k: string): string {
+  let name = LOWER_NAME.get(k);
+  if (name === undefined) {
+    name = (ingredientOf(k)?.name ?? k).toLowerCase();
+    LOWER_NAME.set(k, name);
+  }
+  return name;
+}
+
+/**
+ * Whether the line raises one of the issues that stop a recipe ("avoid", "dislike" or "diet") for the person: the
+ * same tests as lineIssues, asked without making the texts.
+ */
+function lineStops(stops: Stops, k: string): boolean {
+  const contains = CONTAINS_OF.get(k);
+  if (contains) for (const a of contains) if (stops.avoided.includes(a)) return true;
+  if (stops.dislikes.includes(k)) return true;
+  if (stops.words.length > 0) {
+    const name = lowerNameOf(k);
+    if (stops.words.some((w) => name.includes(w))) return true;
+  }
+  if (stops.diet && isMeatOrFish(k)) return true;
+  return stops.vegan && (VEGAN_EXCLUDED.includes(k) || (contains?.includes('milk') ?? false));
+}
 
 /** Whether everyone eating can have the recipe; checks and pregnancy advice do not stop it. */
 export function suits(recipe: Pick<Recipe, 'ingredients'>, eaters: readonly Person[]): boolean {
-  return !recipeIssues(recipe, eaters).some((i) => STOPS.includes(i.level));
+  for (const p of eaters) {
+    const stops = stopsOf(p);
+    for (const l of recipe.ingredients) {
+      let stop = stops.byKey.get(l.k);
+      if (stop === undefined) {
+        stop = lineStops(stops, l.k);
+        stops.byKey.set(l.k, stop);
+      }
+      if (stop) return false;
+    }
+  }
+  return true;
 }
 
 const escapeRe = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

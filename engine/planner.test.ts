@@ -1,4 +1,4 @@
-import type { Batch, MealSlot, Plan } from '../model/plan';
+import type { Batch, MealSlot, Plan, PlanInput } from '../model/plan';
 import type { Recipe } from '../model/recipe';
 import {
   candidates,
@@ -16,6 +16,7 @@ import {
   useUpBoost,
 } from './planner';
 import { recipesById, scheduleWeek } from './schedule';
+import { caseInput, HOUSEHOLDS } from './test/plan-cases';
 import { POOL, planInput, recipe, settings } from './test/recipes';
 
 const ids = (rs: Recipe[]) => rs.map((r) => r.id);
@@ -308,6 +309,48 @@ describe('planning a week', () => {
   ])('fails with a readable message when no %s recipe exists for a meal, and makes no plan', (tag, meal) => {
     const input = planInput({ settings: settings({ diet: [tag as 'vegan'] }) });
     expect(() => generatePlan(input)).toThrow(new RegExp(`no ${meal} recipe`));
+  });
+
+  it('asks whether a recipe suits the eaters once per recipe and set of eaters in a planning run', () => {
+    const asked = new Map<string, number>();
+    const suits = (r: Recipe, eaters?: string[]) => {
+      const key = `${r.id} ${eaters?.join() ?? '*'}`;
+      asked.set(key, (asked.get(key) ?? 0) + 1);
+      return !r.id.includes('chicken') || eaters !== undefined;
+    };
+    const input = { ...planInput({ settings: settings({ budget: 10 }) }), suits };
+    // Over budget, so the budget fit asks again for the batches it visits.
+    const plan = generatePlan(input, 0);
+    expect(recipeIds(plan).some((id) => id.includes('chicken'))).toBe(false);
+    expect(asked.size).toBeGreaterThan(0);
+    expect([...asked.values()].every((n) => n === 1)).toBe(true);
+    asked.clear();
+    const b5 = plan.batches.find((b) => b.id === 'b5') as Batch;
+    const withEaters = { ...plan, batches: plan.batches.map((b) => (b === b5 ? { ...b, eaters: ['p1'] } : b)) };
+    const rerolled = rerollBatch(withEaters, 'b5', input);
+    expect([...asked.keys()].every((k) => k.endsWith(' p1'))).toBe(true);
+    expect([...asked.values()].every((n) => n === 1)).toBe(true);
+    // The eaters of the batch may have chicken.
+    expect(rerolled.batches.find((b) => b.id === 'b5')?.recipeId).toContain('chicken');
+  });
+
+  it.each([0, 3])('gives the same week %p when the suitability test itself plans weeks meanwhile', (n) => {
+    const household = HOUSEHOLDS.find((h) => h.people === 'five') as (typeof HOUSEHOLDS)[number];
+    const input = caseInput(household, n);
+    const ask = input.suits as NonNullable<PlanInput['suits']>;
+    const alone = generatePlan(input, 0);
+    const other = caseInput(HOUSEHOLDS[1] as (typeof HOUSEHOLDS)[number], n + 5);
+    const nested = generatePlan(
+      {
+        ...input,
+        suits: (r, eaters) => {
+          generatePlan(other, 0);
+          return ask(r, eaters);
+        },
+      },
+      0,
+    );
+    expect(nested).toEqual(alone);
   });
 
   it('avoids the recent plans where it can', () => {

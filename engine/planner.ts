@@ -2,25 +2,22 @@ import type { HouseholdSettings } from '../model/household';
 import type { Batch, MealSlot, Plan, PlanInput } from '../model/plan';
 import type { Meal, Recipe } from '../model/recipe';
 import { isoDate, weekdayOf } from './calendar';
-import { INGREDIENTS, isCupboard } from './catalogue';
 import {
-  estimateCost,
-  MAX_LEFTOVER_DAYS,
-  portionCost,
-  type RecipeIndex,
-  recipeIn,
-  recipesById,
-  scheduleWeek,
-  spare,
-  targetPortion,
-} from './schedule';
+  costFactor,
+  factsOf,
+  hasMeat,
+  onHandBoost,
+  ownValue,
+  PlanRun,
+  type Standing,
+  standingWeight,
+} from './plan-run';
+import { MAX_LEFTOVER_DAYS, portionCost, type RecipeIndex, recipeIn, scheduleWeek, targetPortion } from './schedule';
+import { keyName, withScratch } from './week-cost';
 
 const TWO_32 = 4_294_967_296;
 const MAX_FIT_STEPS = 40;
 const REROLL_CHEAPEST = 3;
-const FAVOURITE_FACTOR = 1.5;
-const USE_UP_SHARE = 0.15;
-const FULL_SITE_RATINGS = 50;
 
 /** A slot to fill; a reroll may rebuild one for a bake, so any meal is allowed here. */
 export type SlotToFill = Omit<MealSlot, 'meal'> & { meal: Meal };
@@ -37,53 +34,15 @@ export function rng(seed: number): () => number {
   };
 }
 
-const STAR_WEIGHT: Readonly<Record<number, number>> = { 5: 3, 4: 2, 3: 1, 2: 0.35, 1: 0 };
-
-/** Weight of the household's stars; no stars, or anything unexpected, weighs 1. */
-export function ratingWeight(stars: number | undefined): number {
-  return stars === undefined ? 1 : (STAR_WEIGHT[stars] ?? 1);
-}
-
-const clamp = (x: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, x));
-
-/** A recipe site's rating nudges the weight, fully once 50 people have rated it. */
-export function siteWeight(recipe: Recipe): number {
-  const rating = recipe.source?.rating;
-  if (rating === undefined || rating === 0) return 1;
-  const s = clamp(1 + (rating - 4) * 0.6, 0.6, 1.6);
-  const count = recipe.source?.ratings ?? 0;
-  return 1 + (s - 1) * Math.min(1, count / FULL_SITE_RATINGS);
-}
-
-const ownValue = (map: Readonly<Record<string, number>>, key: string): number | undefined =>
-  Object.hasOwn(map, key) ? map[key] : undefined;
-
-const shoppedLines = (recipe: Recipe) => recipe.ingredients.filter((l) => !isCupboard(l.k));
+export { hasMeat, ratingWeight, siteWeight } from './plan-run';
 
 /**
  * Between 1 and 3: more for recipes that use what is at home, by count of lines and by
  * their value at catalogue prices, so the boost stays put when shelf prices move.
  */
 export function useUpBoost(recipe: Recipe, stock: Readonly<Record<string, number>>): number {
-  const lines = shoppedLines(recipe);
-  if (lines.length === 0) return 1;
-  let held = 0;
-  let heldValue = 0;
-  let totalValue = 0;
-  for (const line of lines) {
-    const ing = INGREDIENTS[line.k];
-    const pack = ing?.pack ?? 1;
-    const value = (line.qty / pack) * (ing?.price ?? 0);
-    totalValue += value;
-    if ((ownValue(stock, line.k) ?? 0) >= Math.min(line.qty, USE_UP_SHARE * pack)) {
-      held += 1;
-      heldValue += value;
-    }
-  }
-  return 1 + held / lines.length + (totalValue > 0 ? heldValue / totalValue : 0);
+  return onHandBoost(factsOf(recipe), (id) => ownValue(stock, keyName(id)) ?? 0);
 }
-
-const starsOf = (input: Pick<PlanInput, 'ratings'>, id: string): number | undefined => ownValue(input.ratings, id);
 
 /** The draw weight of a recipe: stars or site rating, favourite, specials, cost against the target, use-up. */
 export function recipeWeight(
@@ -92,20 +51,14 @@ export function recipeWeight(
   target: number,
   spareStock: Readonly<Record<string, number>>,
 ): number {
-  const stars = starsOf(input, recipe.id);
-  let w = stars === undefined ? siteWeight(recipe) : ratingWeight(stars);
-  if (input.favourites.includes(recipe.id)) w *= FAVOURITE_FACTOR;
-  const lines = shoppedLines(recipe);
-  if (lines.length > 0) w *= 1 + lines.filter((l) => input.specials.has(l.k)).length / lines.length;
-  const c = portionCost(recipe, input.packPrice);
-  if (c > 0) w *= clamp(target / c, 0.25, 1.5);
+  const w = costFactor(standingWeight(recipe, input), portionCost(recipe, input.packPrice), target);
   // biome-ignore lint/correctness/useHookAtTopLevel: a plain function; "use up" is what it weighs, not a React hook.
   return w * useUpBoost(recipe, spareStock);
 }
 
 function fits(recipe: Recipe, slot: SlotToFill, input: PlanInput, strict: boolean, askSuits: boolean): boolean {
   if (recipe.meal !== slot.meal) return false;
-  if (starsOf(input, recipe.id) === 1) return false;
+  if (ownValue(input.ratings, recipe.id) === 1) return false;
   if (!input.settings.diet.every((tag) => recipe.diet.includes(tag))) return false;
   if (askSuits && input.suits && !input.suits(recipe, slot.eaters)) return false;
   if (strict) {
@@ -122,33 +75,14 @@ export function eligible(recipe: Recipe, slot: SlotToFill, input: PlanInput, str
   return fits(recipe, slot, input, strict, true);
 }
 
-/** A recipe has meat when a line names a meat-seafood ingredient; deli and tinned tuna do not count. */
-export function hasMeat(recipe: Recipe): boolean {
-  return recipe.ingredients.some((l) => INGREDIENTS[l.k]?.category === 'meat-seafood');
-}
+const recipesOf = (list: readonly Standing[]): Recipe[] => list.map((s) => s.recipe);
 
 /**
  * The first non-empty of six ever looser levels, in recipe order. The last drops the people's
  * own needs; it may still be empty when nothing of the meal has the household's diet tags.
  */
 export function candidates(slot: SlotToFill, input: PlanInput, used: ReadonlySet<string>): Recipe[] {
-  const levels: [strict: boolean, fresh: boolean, avoid: boolean, askSuits: boolean][] = [
-    [true, true, true, true],
-    [true, true, false, true],
-    [false, true, true, true],
-    [false, true, false, true],
-    [false, false, false, true],
-    [false, false, false, false],
-  ];
-  let list: Recipe[] = [];
-  for (const [strict, fresh, avoid, askSuits] of levels) {
-    list = input.recipes.filter(
-      (r) =>
-        (!fresh || !used.has(r.id)) && (!avoid || !input.avoid.has(r.id)) && fits(r, slot, input, strict, askSuits),
-    );
-    if (list.length > 0) break;
-  }
-  return list;
+  return withScratch((scratch) => recipesOf(new PlanRun(input, 0, scratch).candidates(slot, used)));
 }
 
 /** The least number of a meal's n slots that must have meat. */
@@ -180,6 +114,21 @@ export function dropsMeat(
   return meaty < minMeat(settings, batch.meal, same.length);
 }
 
+/**
+ * Whether a meat-free recipe in the batch would leave its meal too few meat meals: dropsMeat for every meat-free
+ * candidate at once, as only the other batches decide it.
+ */
+function meatFreeDropsMeat(run: PlanRun, batches: readonly Batch[], batch: Batch): boolean {
+  let same = 0;
+  let meaty = 0;
+  for (const b of batches) {
+    if (b.meal !== batch.meal) continue;
+    same += 1;
+    if (b !== batch && run.batchHasMeat(b)) meaty += 1;
+  }
+  return meaty < minMeat(run.input.settings, batch.meal, same);
+}
+
 /** Index drawn from the weights: the first at which r reaches 0, the last if rounding runs past. */
 function draw(weights: readonly number[], next: () => number): number {
   const total = weights.reduce((a, w) => a + w, 0);
@@ -195,24 +144,20 @@ function draw(weights: readonly number[], next: () => number): number {
 const replaced = (batches: readonly Batch[], i: number, recipeId: string): Batch[] =>
   batches.map((b, j) => (j === i ? { ...b, recipeId } : b));
 
-/**
- * Over budget, swaps the costliest batches one at a time for the cheapest fitting recipe that
- * lowers the week's cost without breaking the meat minimum. Batches and slots share indexes.
- */
-export function fitBudget(batches: readonly Batch[], slots: readonly SlotToFill[], input: PlanInput): Batch[] {
-  const byId = recipesById(input.recipes);
+function fitWithin(run: PlanRun, batches: readonly Batch[], slots: readonly SlotToFill[]): Batch[] {
+  const { input } = run;
   const limit = input.settings.budget - input.essentialsCost;
-  const costOf = (bs: readonly Batch[]) => estimateCost(bs, byId, input.packPrice, input.have);
-  let current = [...batches];
-  let cost = costOf(current);
+  const current = [...batches];
+  const week = run.scratch.week;
+  week.reset(run.keys, run.costed(current));
   const visited = new Set<number>();
-  for (let step = 0; step < MAX_FIT_STEPS && cost > limit && visited.size < current.length; step++) {
+  for (let step = 0; step < MAX_FIT_STEPS && week.cost > limit && visited.size < current.length; step++) {
     let pick = -1;
     let pickCost = -Infinity;
     current.forEach((b, i) => {
       if (visited.has(i)) return;
-      const r = recipeIn(byId, b.recipeId);
-      const c = r ? portionCost(r, input.packPrice) * b.portions : 0;
+      const r = run.recipeOf(b);
+      const c = r ? run.standing(r).portion * b.portions : 0;
       if (c > pickCost) {
         pick = i;
         pickCost = c;
@@ -222,30 +167,43 @@ export function fitBudget(batches: readonly Batch[], slots: readonly SlotToFill[
     const slot = slots[pick];
     if (!batch || !slot) break;
     const used = new Set(current.map((b) => b.recipeId));
-    let best: { batches: Batch[]; cost: number } | undefined;
-    for (const r of candidates(slot, input, used)) {
-      if (dropsMeat(current, batch, r, byId, input.settings)) continue;
-      const trial = replaced(current, pick, r.id);
-      const c = costOf(trial);
-      if (c < (best?.cost ?? cost)) best = { batches: trial, cost: c };
+    const keepsMeat = !meatFreeDropsMeat(run, current, batch);
+    let best: { recipe: Recipe; cost: number } | undefined;
+    for (const { recipe: r, meat } of run.candidates(slot, used)) {
+      if (!meat && !keepsMeat) continue;
+      // The batch names the recipe by id, so the week is costed with the recipe that id finds.
+      const named = recipeIn(run.byId, r.id);
+      const c = week.costWith(pick, named);
+      if (c < (best?.cost ?? week.cost)) best = { recipe: r, cost: c };
     }
     if (best) {
-      current = best.batches;
-      cost = best.cost;
+      current[pick] = { ...batch, recipeId: best.recipe.id };
+      week.put(pick, recipeIn(run.byId, best.recipe.id) as Recipe, best.cost);
     }
     visited.add(pick);
   }
   return current;
 }
 
+/**
+ * Over budget, swaps the costliest batches one at a time for the cheapest fitting recipe that
+ * lowers the week's cost without breaking the meat minimum. Batches and slots share indexes.
+ */
+export function fitBudget(batches: readonly Batch[], slots: readonly SlotToFill[], input: PlanInput): Batch[] {
+  return withScratch((scratch) => fitWithin(new PlanRun(input, 0, scratch), batches, slots));
+}
+
 const MEAL_WORD: Readonly<Record<string, string>> = { breakfast: 'breakfast', lunch: 'lunch', dinner: 'dinner' };
 
 /** Plans a week; throws when some meal has no recipe at all for the household's diet. */
 export function generatePlan(input: PlanInput, now: number = Date.now()): Plan {
-  const next = rng(input.seed);
   const slots = scheduleWeek(input.settings);
-  const target = targetPortion(input, slots);
-  const byId = recipesById(input.recipes);
+  return withScratch((scratch) => planWeek(new PlanRun(input, targetPortion(input, slots), scratch), slots, now));
+}
+
+function planWeek(run: PlanRun, slots: readonly MealSlot[], now: number): Plan {
+  const { input } = run;
+  const next = rng(input.seed);
   const perDay = input.serves ? input.serves() : input.settings.people;
   const slotsOf = (meal: string) => slots.filter((s) => s.meal === meal).length;
 
@@ -253,27 +211,31 @@ export function generatePlan(input: PlanInput, now: number = Date.now()): Plan {
   order.sort((a, b) => Number(slots[b]?.meal === 'dinner') - Number(slots[a]?.meal === 'dinner'));
 
   const placed: Batch[] = [];
+  // What the batches placed so far need, added as each is placed: the spare stock the next draw weighs.
+  const placedNeeds = run.scratch.needs;
+  const left = run.spareOf(placedNeeds);
   const inSlots: Batch[] = [];
   const used = new Set<string>();
   for (const i of order) {
     const slot = slots[i] as MealSlot;
-    const left = spare(placed, byId, input);
-    let list = candidates(slot, input, used);
+    let list = run.candidates(slot, used);
     if (list.length === 0) {
       throw new Error(
         `There is no ${MEAL_WORD[slot.meal] ?? slot.meal} recipe to plan for this household's diet. Unhide some recipes or change the diet in Settings.`,
       );
     }
-    const meaty = placed.filter((b) => b.meal === slot.meal && batchHasMeat(b, byId)).length;
-    if (meaty < minMeat(input.settings, slot.meal, slotsOf(slot.meal)) && list.some(hasMeat)) {
-      list = list.filter(hasMeat);
+    const meaty = placed.filter((b) => b.meal === slot.meal && run.batchHasMeat(b)).length;
+    if (meaty < minMeat(input.settings, slot.meal, slotsOf(slot.meal)) && list.some((s) => s.meat)) {
+      list = list.filter((s) => s.meat);
     }
-    const chosen = list[
-      draw(
-        list.map((r) => recipeWeight(r, input, target, left)),
-        next,
-      )
-    ] as Recipe;
+    const chosen = (
+      list[
+        draw(
+          list.map((s) => run.weight(s, left)),
+          next,
+        )
+      ] as Standing
+    ).recipe;
     used.add(chosen.id);
     const batch: Batch = {
       id: `b${i}`,
@@ -284,13 +246,14 @@ export function generatePlan(input: PlanInput, now: number = Date.now()): Plan {
       portions: slot.eatDays.length * perDay,
     };
     placed.push(batch);
+    placedNeeds.add(run.costedOf(batch));
     inSlots[i] = batch;
   }
 
   return {
     start: isoDate(input.start),
     weekNo: input.weekNo,
-    batches: fitBudget(inSlots, slots, input),
+    batches: fitWithin(run, inSlots, slots),
     essentials: [],
     createdAt: new Date(now).toISOString(),
   };
@@ -311,35 +274,39 @@ export function rerollBatch(plan: Plan, batchId: string, input: PlanInput): Plan
     bulk: batch.meal === 'lunch' && batch.eatDays.every((d) => isWorkday(weekdayOf(settings.weekStart, d))),
     eaters: batch.eaters,
   };
-  const byId = recipesById(input.recipes);
-  const used = new Set(plan.batches.map((b) => b.recipeId));
-  const all = candidates(slot, input, used).filter((r) => r.id !== batch.recipeId);
-  const keepMeat = all.filter((r) => !dropsMeat(plan.batches, batch, r, byId, settings));
-  const list = keepMeat.length > 0 ? keepMeat : all;
-  if (list.length === 0) return plan;
-
   const limit = settings.budget - input.essentialsCost;
-  const costed = list.map((r) => ({
-    r,
-    cost: estimateCost(replaced(plan.batches, index, r.id), byId, input.packPrice, input.have),
-  }));
-  const within = costed.filter((c) => c.cost <= limit);
-  // Array sort is stable, so equal costs keep the candidates' order.
-  const choice = within.length > 0 ? within : [...costed].sort((a, b) => a.cost - b.cost).slice(0, REROLL_CHEAPEST);
-
   // The budget per portion counts everyone at every batch: eaters are not asked here.
   const perDay = input.serves ? input.serves() : settings.people;
   const portions = plan.batches.reduce((n, b) => n + b.eatDays.length * perDay, 0);
   const target = Math.max(0.5, limit / Math.max(1, portions));
-  const left = spare(
-    plan.batches.filter((b) => b !== batch),
-    byId,
-    input,
-  );
+  return withScratch((scratch) => redraw(new PlanRun(input, target, scratch), plan, index, slot));
+}
+
+function redraw(run: PlanRun, plan: Plan, index: number, slot: SlotToFill): Plan {
+  const { input } = run;
+  const batch = plan.batches[index] as Batch;
+  const limit = input.settings.budget - input.essentialsCost;
+  const used = new Set(plan.batches.map((b) => b.recipeId));
+  const all = run.candidates(slot, used).filter((s) => s.recipe.id !== batch.recipeId);
+  const keepsMeat = !meatFreeDropsMeat(run, plan.batches, batch);
+  const keepMeat = all.filter((s) => s.meat || keepsMeat);
+  const list = keepMeat.length > 0 ? keepMeat : all;
+  if (list.length === 0) return plan;
+
+  const week = run.scratch.week;
+  week.reset(run.keys, run.costed(plan.batches));
+  const costed = list.map((s) => ({ s, cost: week.costWith(index, recipeIn(run.byId, s.recipe.id)) }));
+  const within = costed.filter((c) => c.cost <= limit);
+  // Array sort is stable, so equal costs keep the candidates' order.
+  const choice = within.length > 0 ? within : [...costed].sort((a, b) => a.cost - b.cost).slice(0, REROLL_CHEAPEST);
+
+  const others = run.scratch.needs;
+  for (const b of plan.batches) if (b !== batch) others.add(run.costedOf(b));
+  const left = run.spareOf(others);
   const pickIndex = draw(
-    choice.map((c) => recipeWeight(c.r, input, target, left)),
+    choice.map((c) => run.weight(c.s, left)),
     rng(input.seed),
   );
-  const picked = choice[pickIndex]?.r ?? (choice[0] as { r: Recipe }).r;
+  const picked = (choice[pickIndex] ?? (choice[0] as { s: Standing })).s.recipe;
   return { ...plan, batches: replaced(plan.batches, index, picked.id) };
 }

@@ -5,6 +5,7 @@ import { configureEngine } from './config';
 import { CACHE_MS, quoteFrom } from './offers';
 import {
   catalogueSearch,
+  findStores,
   matchSpecials,
   moreProducts,
   multibuyGroup,
@@ -15,6 +16,7 @@ import {
   SITE,
   searchBasket,
   searchLive,
+  searchSuburbs,
   setAuthToken,
   setStores,
   specialNames,
@@ -454,5 +456,42 @@ describe('more products, multibuys and the thin tools', () => {
     expect(await catalogueSearch('rice')).toEqual([]);
     expect(await priceStatus()).toBeUndefined();
     await expect(moreProducts(line('milk', 'milk'))).rejects.toThrow('Price lookup failed (500)');
+  });
+});
+
+describe('store and suburb answers', () => {
+  const store = { id: 7, name: 'Coles Glebe', address: '1 Glebe Point Rd', km: 0.4 };
+  const bondi = { suburb: 'Bondi', state: 'NSW', postcode: '2026' };
+
+  it.each([
+    ['no data', {}, { woolworths: [], coles: [] }],
+    ['a missing chain list', { data: { coles: [store] } }, { woolworths: [], coles: [store] }],
+    [
+      'entries that cannot be shown',
+      { data: { woolworths: [{ id: {} }, 'x'], coles: [store] } },
+      { woolworths: [], coles: [store] },
+    ],
+  ])('finding stores with %s answers what can be used', async (_what, body, expected) => {
+    start([reply(200, body)]);
+    expect(await findStores('Glebe NSW 2037')).toEqual(expected);
+    expect(fetch.bodies()).toEqual([{ tool: 'find_stores', args: { q: 'Glebe NSW 2037' } }]);
+  });
+
+  it.each([
+    ['no data', {}, []],
+    ['null data', { data: null }, []],
+    ['a broken entry', { data: [bondi, { suburb: 3 }] }, [bondi]],
+  ])('a suburb search with %s answers what can be used', async (_what, body, expected) => {
+    start([reply(200, body)]);
+    expect(await searchSuburbs('bon')).toEqual(expected);
+  });
+
+  it.each([
+    ['stores as a list', () => findStores('x'), { data: [store] }],
+    ['a chain as a record', () => findStores('x'), { data: { woolworths: store } }],
+    ['suburbs as a record', () => searchSuburbs('x'), { data: { bondi } }],
+  ])('data of the wrong kind fails: %s', async (_what, run, body) => {
+    start([reply(200, body)]);
+    await expect(run()).rejects.toThrow();
   });
 });

@@ -6,6 +6,7 @@
  * the whole household and is kinder to a steady trickle than to bursts.
  */
 import type {
+  NearbyStore,
   NearbyStores,
   PriceStatus,
   ProductInfo,
@@ -558,12 +559,40 @@ export async function priceStatus(): Promise<PriceStatus | undefined> {
   }
 }
 
+// The store and suburb answers are drawn as they come, so their shape is checked here: an answer without data is
+// the tool's empty answer, data of the wrong kind is a failure, and entries that could not be shown are left out.
+const BAD_ANSWER = 'The price service gave an answer it should not have.';
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function nearbyList(v: unknown): NearbyStore[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new Error(BAD_ANSWER);
+  return v.filter(
+    (s): s is NearbyStore =>
+      isObject(s) &&
+      (typeof s.id === 'string' || typeof s.id === 'number') &&
+      typeof s.name === 'string' &&
+      typeof s.address === 'string' &&
+      (s.km === undefined || (typeof s.km === 'number' && Number.isFinite(s.km))),
+  );
+}
+
 export async function findStores(area: string): Promise<NearbyStores> {
-  return (await call<DataAnswer<NearbyStores>>('find_stores', { q: area })).data as NearbyStores;
+  const data: unknown = (await call<DataAnswer<unknown>>('find_stores', { q: area })).data;
+  if (data === undefined || data === null) return { woolworths: [], coles: [] };
+  if (!isObject(data)) throw new Error(BAD_ANSWER);
+  return { woolworths: nearbyList(data.woolworths), coles: nearbyList(data.coles) };
 }
 
 export async function searchSuburbs(text: string): Promise<Suburb[]> {
-  return (await call<DataAnswer<Suburb[]>>('suburbs', { q: text })).data as Suburb[];
+  const data: unknown = (await call<DataAnswer<unknown>>('suburbs', { q: text })).data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new Error(BAD_ANSWER);
+  return data.filter(
+    (s): s is Suburb =>
+      isObject(s) && typeof s.suburb === 'string' && typeof s.state === 'string' && typeof s.postcode === 'string',
+  );
 }
 
 export async function setStores(wanted: WantedStores): Promise<void> {

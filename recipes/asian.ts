@@ -160,7 +160,7 @@ export const ASIAN_RECIPES: Recipe[] = [
   },
   {
     id: 'e-coconut-banana-rice',
-    name: 'Coconut Banana Sticky Rice',
+    name: 'Coconut Banana Rice Pudding',
     emoji: '🍌',
     meal: 'breakfast',
     cuisine: 'Thai',
@@ -236,7 +236,7 @@ export const ASIAN_RECIPES: Recipe[] = [
     bulkLunch: true,
     freezer: false,
     ingredients: [
-      { k: 'rice-noodles', qty: 400 },
+      { k: 'rice-noodles', qty: 375 },
       { k: 'tofu', qty: 450 },
       { k: 'carrot', qty: 200 },
       { k: 'cucumber', qty: 2 },
@@ -357,7 +357,7 @@ export const ASIAN_RECIPES: Recipe[] = [
       'Cook the rice and keep it covered.',
       'Stir-fry the carrot and zucchini matchsticks separately in a little oil with the salt, then wilt the spinach and blanch the sprouts.',
       'Brown the mince with two crushed garlic cloves, the soy sauce and sugar until caramelised.',
-      'Fry the eggs in the remaining oil, keeping the yolks soft.',
+      'Fry the eggs in the remaining oil until the yolks are cooked through, so they keep safely for the week.',
       'Divide the rice among six containers and arrange the vegetables and beef on top.',
       'Stir the chilli flakes into the sesame oil and spoon a little over each bowl with an egg.',
     ],
@@ -395,7 +395,7 @@ export const ASIAN_RECIPES: Recipe[] = [
       'Boil the potatoes in chunks until tender and hard-boil the eggs for 9 minutes.',
       'Blanch the green beans, shredded cabbage and bean sprouts in boiling water until just tender and cool.',
       'Fry the tofu in cubes in the oil until golden.',
-      'Warm the peanut butter with the coconut milk, kecap manis, chopped chilli, salt and lime juice into a thick sauce.',
+      'Warm the peanut butter with the coconut milk, gluten-free kecap manis, chopped chilli, salt and lime juice into a thick sauce.',
       'Halve the eggs and slice the cucumber.',
       'Arrange everything in six containers with the peanut sauce alongside.',
     ],
@@ -500,8 +500,8 @@ export const ASIAN_RECIPES: Recipe[] = [
     steps: [
       'Press the tofu dry, cut into cubes, toss with the salt and fry in the oil until crisp.',
       'Cook the rice by the absorption method.',
-      'Simmer the peanut butter, coconut milk, kecap manis, a crushed garlic clove and chopped chilli until glossy, then add the lime juice.',
-      'Toss the tofu in half the sauce.',
+      'Simmer the peanut butter, coconut milk, gluten-free kecap manis, a crushed garlic clove and the chopped chilli until glossy.',
+      'Stir the lime juice into the sauce and toss the tofu in half of it.',
       'Divide the rice and tofu among six containers with the remaining sauce and sliced cucumber.',
     ],
   },
@@ -554,7 +554,7 @@ export const ASIAN_RECIPES: Recipe[] = [
     freezer: false,
     ingredients: [
       { k: 'beef-strips', qty: 500 },
-      { k: 'rice-noodles', qty: 400 },
+      { k: 'rice-noodles', qty: 375 },
       { k: 'baby-spinach', qty: 200 },
       { k: 'carrot', qty: 200 },
       { k: 'mushroom', qty: 200 },
@@ -1046,7 +1046,7 @@ export const ASIAN_RECIPES: Recipe[] = [
     steps: [
       'Cook the sliced onions slowly in the oil until golden.',
       'Melt in the butter, then stir in the curry powder and flour for a minute to make a roux.',
-      'Whisk in the stock, then add the potato, carrot and pumpkin in chunks and the grated apple.',
+      'Whisk in the vegetable stock, then add the potato, carrot and pumpkin in chunks and the grated apple.',
       'Simmer for 20 minutes until the vegetables are tender and the sauce is thick, then season with the soy sauce and salt.',
       'Serve the curry beside mounds of rice.',
     ],
@@ -1100,7 +1100,7 @@ export const ASIAN_RECIPES: Recipe[] = [
     bulkLunch: false,
     freezer: false,
     ingredients: [
-      { k: 'rice-noodles', qty: 400 },
+      { k: 'rice-noodles', qty: 375 },
       { k: 'prawns', qty: 400 },
       { k: 'eggs', qty: 2 },
       { k: 'tamarind', qty: 40 },
@@ -1219,7 +1219,7 @@ export const ASIAN_RECIPES: Recipe[] = [
       { k: 'salt', qty: 2 },
     ],
     steps: [
-      'Fry the curry paste in the oil in a large saucepan until it darkens and smells fragrant.',
+      'Fry the vegan curry paste in the oil in a large saucepan until it darkens and smells fragrant.',
       'Pour in the coconut milk and bring to a simmer.',
       'Add the pumpkin in chunks and simmer for 15 minutes until tender.',
       'Stir in the drained chickpeas, spinach, sugar, salt and lime juice.',
@@ -1289,7 +1289,7 @@ export const ASIAN_RECIPES: Recipe[] = [
     ],
     steps: [
       'Melt the sugar with 2 tablespoons of water in a heavy pan until it turns a deep amber caramel.',
-      'Carefully add the fish sauce, then the sliced onion, three crushed garlic cloves and the ginger.',
+      'Carefully add the fish sauce and oil, then the sliced onion, three crushed garlic cloves and the ginger.',
       'Add the chicken pieces and simmer, turning, for 20 minutes until the sauce is sticky.',
       'Grind over plenty of the pepper and scatter with sliced chilli and spring onion.',
       'Serve the chicken and its sticky sauce with steamed rice.',
@@ -1596,7 +1596,7 @@ export const ASIAN_RECIPES: Recipe[] = [
     steps: [
       'Cook the rice the day before if possible and chill it.',
       'Stir-fry the diced chicken in half the oil, then add the diced onion, three crushed garlic cloves and the chillies.',
-      'Add the prawns and cook until pink, then add the rice and kecap manis and toss until steaming.',
+      'Add the prawns and cook until pink, then add the rice and gluten-free kecap manis and toss until steaming.',
       'Fry the eggs in the remaining oil.',
       'Serve the rice topped with an egg, sliced spring onion and cucumber.',
     ],
@@ -1665,8 +1665,8 @@ export const ASIAN_RECIPES: Recipe[] = [
       { k: 'veg-oil', qty: 20 },
     ],
     steps: [
-      'Cut the chicken into strips and marinate with half the kecap manis, two crushed garlic cloves, the salt and the turmeric for 30 minutes.',
-      'Thread onto soaked skewers and grill, turning, until charred.',
+      'Marinate the chicken strips in half the gluten-free kecap manis, two crushed garlic cloves, the salt and turmeric for 30 minutes.',
+      'Thread onto soaked skewers, brush with the oil and grill, turning, until charred.',
       'Simmer the peanut butter with the coconut milk, the remaining kecap manis and chopped chilli until thick.',
       'Stir the lime juice into the sauce.',
       'Serve the skewers with the rice, sliced cucumber and peanut sauce.',
@@ -1699,7 +1699,7 @@ export const ASIAN_RECIPES: Recipe[] = [
       { k: 'veg-oil', qty: 20 },
     ],
     steps: [
-      'Fry the curry paste in the oil until fragrant, then add the coconut milk, stock and salt.',
+      'Fry the vegan curry paste in the oil until fragrant, then add the coconut milk, vegetable stock and salt.',
       'Add the carrot and eggplant in chunks and simmer for 10 minutes.',
       'Add the shredded cabbage, beans and cubed tofu and simmer until tender.',
       'Serve the vegetables and broth over rice.',

@@ -27,7 +27,7 @@ export const HOME_RECIPES: Recipe[] = [
     ],
     steps: [
       'Fry the sausages in half the oil in a large frying pan over medium heat, turning often, until browned all over.',
-      'Add the bacon and fry until crisp at the edges, then keep the meat warm in a low oven.',
+      'Add the bacon and fry until crisp at the edges, then keep the meat warm on a plate under foil.',
       'Fry the halved tomatoes cut side down and the sliced mushrooms in the pan juices until soft.',
       'Warm the baked beans in a small saucepan while you toast eight slices of the bread.',
       'Fry the eggs in the remaining oil until the whites have set and serve everything on warm plates.',
@@ -177,7 +177,7 @@ export const HOME_RECIPES: Recipe[] = [
       'Fry the potatoes in the oil in a large frying pan over medium-high heat until crisp.',
       'Add the diced onion, capsicum and paprika and cook until the onion softens.',
       'Stir the spinach through until wilted, then make four hollows in the hash.',
-      'Crack an egg into each hollow, cover and cook until the whites set, then season and serve.',
+      'Crack an egg into each hollow, cover and cook until the whites set, then season with the pepper and serve.',
     ],
   },
   {
@@ -204,8 +204,8 @@ export const HOME_RECIPES: Recipe[] = [
       { k: 'salt', qty: 3 },
     ],
     steps: [
-      'Heat the oven to 200°C and toss the pumpkin chunks with half the oil, the cumin and a little salt.',
-      'Roast the pumpkin on a lined tray, turning once, until golden at the edges.',
+      'Heat the oven to 200°C and roast the pumpkin chunks, tossed with half the oil, the cumin and a little salt, for 35 minutes.',
+      'Turn the pumpkin once as it roasts on its lined tray, so it colours evenly at the edges.',
       'Simmer the rinsed quinoa in 600 ml of water until the water is absorbed, then cool.',
       'Toss the quinoa with the pumpkin, spinach, sliced red onion, lemon juice and remaining oil.',
       'Divide the salad among six containers and refrigerate for up to four days.',
@@ -301,7 +301,7 @@ export const HOME_RECIPES: Recipe[] = [
     steps: [
       'Cook the diced onion, carrot and celery in the oil over medium heat until soft.',
       'Add three crushed garlic cloves and the diced zucchini and cook until fragrant.',
-      'Pour in the tomatoes and stock, bring to the boil and simmer for 15 minutes.',
+      'Pour in the tomatoes and vegetable stock, bring to the boil and simmer for 15 minutes.',
       'Add the macaroni and drained cannellini and simmer until the pasta is tender.',
       'Portion into six containers once cooled, leaving room for the soup to expand if frozen.',
     ],
@@ -422,7 +422,7 @@ export const HOME_RECIPES: Recipe[] = [
     ],
     steps: [
       'Soften the chopped onion and two sliced garlic cloves in the oil in a large pot.',
-      'Add the peeled pumpkin and potato in chunks, pour in the stock and simmer for 25 minutes.',
+      'Add the peeled pumpkin and potato in chunks, pour in the vegetable stock and simmer for 25 minutes.',
       'Blend the soup until silky, then stir in most of the coconut milk and the salt.',
       'Swirl the last of the coconut milk over each bowl and serve hot.',
     ],
@@ -574,9 +574,9 @@ export const HOME_RECIPES: Recipe[] = [
     ],
     steps: [
       'Sweat the sliced onions and celery in the oil under a lid, without browning, until soft.',
-      'Add the diced potato and carrot, the thyme sprigs and the stock.',
+      'Add the diced potato and carrot, the thyme sprigs and the vegetable stock.',
       'Simmer for 25 minutes until the vegetables are soft, then remove the thyme stalks.',
-      'Blend half the soup and stir it back into the rest for a chunky texture, then season.',
+      'Blend half the soup and stir it back into the rest for a chunky texture, then season with the salt.',
       'Ladle into bowls and scatter with a few picked thyme leaves.',
     ],
   },
@@ -1017,7 +1017,7 @@ export const HOME_RECIPES: Recipe[] = [
     ],
     steps: [
       'Heat the oven to 160°C and rub the pork all over with the paprika and brown sugar.',
-      'Sit the pork in a lidded roasting dish with half the barbecue sauce and 250 ml of water and roast for 1 hour 45 minutes.',
+      'Sit the pork in a lidded roasting dish with half the barbecue sauce and 250 ml of water and roast for 1 hour 45 minutes until tender.',
       'Shred the meat with two forks, skim the fat from the juices and stir the rest of the sauce through.',
       'Toss the coleslaw mix with the mayonnaise.',
       'Pile the pork into the split buns and top with the slaw.',
@@ -1052,7 +1052,7 @@ export const HOME_RECIPES: Recipe[] = [
       'Heat a heavy frying pan until smoking, add two balls at a time and smash them flat with a spatula.',
       'Cook until a deep crust forms, flip, top with a slice of cheese and cook until it melts.',
       'Toast the cut buns in the pan while you slice the onion and tomato.',
-      'Build each burger with two patties, lettuce, tomato, onion, sauce and mustard.',
+      'Build each burger with two patties, lettuce, tomato, onion, tomato sauce and mustard.',
     ],
   },
   {
@@ -1081,7 +1081,7 @@ export const HOME_RECIPES: Recipe[] = [
     ],
     steps: [
       'Halve the chicken breasts horizontally and pound them to an even 1 cm thickness.',
-      'Dust each piece in seasoned flour, dip in beaten egg and press firmly into the breadcrumbs.',
+      'Dust each piece in the flour seasoned with the salt, dip in beaten egg and press firmly into the breadcrumbs.',
       'Boil the potatoes until tender and drain.',
       'Shallow-fry the schnitzels in the hot oil until golden and cooked through.',
       'Serve with the potatoes, coleslaw and lemon wedges.',
@@ -1112,11 +1112,11 @@ export const HOME_RECIPES: Recipe[] = [
       { k: 'frozen-chips', qty: 750 },
     ],
     steps: [
-      'Heat the oven to 220°C and spread the chips on a tray to bake for 25 minutes.',
+      'Heat the oven to 220°C and bake the chips on a tray for 25 minutes, the topped schnitzels joining them for the last 10.',
       'Pound the chicken thin, then coat in flour, beaten egg and breadcrumbs.',
       'Shallow-fry the schnitzels in the oil until golden on both sides and lay them on a lined tray.',
       'Top each with passata, a slice of ham and a thick layer of mozzarella.',
-      'Bake until the cheese bubbles and serve with the chips.',
+      'Bake the schnitzels beside the chips until the cheese bubbles, then serve them together.',
     ],
   },
   {
@@ -1235,7 +1235,7 @@ export const HOME_RECIPES: Recipe[] = [
       { k: 'salt', qty: 3 },
     ],
     steps: [
-      'Heat the oven to 200°C and roast the halved baby potatoes with half the oil and salt for 20 minutes.',
+      'Heat the oven to 200°C and roast the halved baby potatoes with half the oil and salt for 20 minutes, then 12 more with the salmon.',
       'Add the green beans to the tray and nestle the salmon fillets among the vegetables.',
       'Drizzle with the rest of the oil, the juice of one lemon and two sliced garlic cloves.',
       'Roast until the salmon flakes easily.',
@@ -1333,7 +1333,7 @@ export const HOME_RECIPES: Recipe[] = [
     steps: [
       'Heat the oven to 200°C and boil the peeled sweet potato until tender, then mash with half the oil and salt.',
       'Cook the diced onion, carrot and mushrooms in the rest of the oil until soft.',
-      'Stir in the tomato paste, tomatoes, drained lentils and stock and simmer until thick.',
+      'Stir in the tomato paste, tomatoes, drained lentils and vegetable stock and simmer until thick.',
       'Spoon the lentils into a baking dish and cover with the mash.',
       'Bake for 20 minutes until the top is tinged brown.',
     ],
@@ -1366,7 +1366,7 @@ export const HOME_RECIPES: Recipe[] = [
     steps: [
       'Roast the pumpkin in 2 cm cubes with the oil at 200°C for 25 minutes.',
       'Soften the diced onion in half the butter, then stir in the rice until the grains turn glassy.',
-      'Add the hot stock a ladle at a time, stirring until each is absorbed, for about 20 minutes.',
+      'Add the hot vegetable stock a ladle at a time, stirring until each is absorbed, for about 20 minutes.',
       'Fold through the pumpkin, spinach, parmesan and remaining butter.',
       'Season with the salt and pepper, cover and rest briefly so the risotto turns creamy.',
     ],
@@ -1399,7 +1399,7 @@ export const HOME_RECIPES: Recipe[] = [
       'Cook the rice in a covered pan and keep it warm.',
       'Brown the sliced mushrooms in the oil over high heat in two batches.',
       'Add the sliced onion and two crushed garlic cloves and cook until soft, then stir in the paprika.',
-      'Pour in the stock and simmer until reduced a little, then stir in the sour cream and warm through without boiling.',
+      'Pour in the vegetable stock and simmer until reduced a little, then stir in the sour cream and warm through without boiling.',
       'Scatter with parsley and serve over the rice.',
     ],
   },
@@ -1517,11 +1517,11 @@ export const HOME_RECIPES: Recipe[] = [
       { k: 'parsley', qty: 1 },
     ],
     steps: [
-      'Simmer the bacon in a large pot of water for 30 minutes, then lift it out and keep warm.',
-      'Boil the potatoes in the bacon water until tender.',
+      'Grill the bacon rashers for 3 minutes a side until crisp at the edges, then keep them warm.',
+      'Boil the potatoes in a large pot of water until tender.',
       'Cut the cabbage into wedges and cook in the same water until just tender.',
       'Heat the milk with the butter, thicken with the cornflour mixed with a little water and stir in the chopped parsley.',
-      'Slice the bacon and serve with the cabbage, potatoes and parsley sauce.',
+      'Serve the bacon with the cabbage, potatoes and parsley sauce.',
     ],
   },
   {

@@ -171,7 +171,7 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
       { k: 'orange', qty: 1 },
     ],
     steps: [
-      'Simmer the oats in the oat milk with the cinnamon, stirring often, until creamy.',
+      'Simmer the oats in the oat milk and twice as much water with the cinnamon, stirring often, until creamy.',
       'Stir in the chopped dates and the finely grated orange zest.',
       'Peel the orange and cut it into segments, saving any juice to stir through the oats.',
       'Spoon into bowls and top with the orange segments and chopped almonds.',
@@ -268,7 +268,7 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
     steps: [
       'Cook the chopped onions and carrot in the oil until soft and starting to colour.',
       'Add four crushed garlic cloves and the cumin and stir for a minute.',
-      'Pour in the rinsed lentils and stock and simmer for 25 minutes until the lentils collapse.',
+      'Pour in the rinsed lentils and vegetable stock and simmer for 25 minutes until the lentils collapse.',
       'Blend until smooth, season with the salt and sharpen with the lemon juice.',
       'Ladle into bowls and finish each with a swirl of olive oil.',
     ],
@@ -328,7 +328,7 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
     ],
     steps: [
       'Roast the diced zucchini, carrot and red onion with half the oil and the cumin at 200°C for 20 minutes.',
-      'Bring the stock to the boil, pour it over the couscous with the cinnamon, cover and leave until the stock is absorbed.',
+      'Bring the vegetable stock to the boil, pour it over the couscous with the cinnamon, cover and leave until the stock is absorbed.',
       'Fluff the couscous with a fork and stir in the remaining oil.',
       'Fold through the roast vegetables, drained chickpeas and chopped dates.',
       'Divide among six containers and keep chilled.',
@@ -365,7 +365,7 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
     steps: [
       'Sweat the chopped onion, carrot and celery in the oil over low heat until soft.',
       'Add four crushed garlic cloves and the diced potato and stir until fragrant.',
-      'Pour in the passata and stock and simmer for 20 minutes.',
+      'Pour in the passata and vegetable stock and simmer for 20 minutes.',
       'Add the pasta, diced zucchini, drained beans and spinach and cook until the pasta is tender, then tear in the basil.',
       'Ladle into deep bowls and loosen any leftovers with a little water when reheating.',
     ],
@@ -894,7 +894,7 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
     steps: [
       'Fry the sliced mushrooms in the oil and half the butter over high heat until golden, then set aside.',
       'Soften the diced onion and two crushed garlic cloves in the same pan, then stir in the rice.',
-      'Add the hot stock a ladle at a time with the thyme leaves, stirring, for 20 minutes until creamy.',
+      'Add the hot vegetable stock a ladle at a time with the thyme leaves, stirring, for 20 minutes until creamy.',
       'Stir in the mushrooms, remaining butter and parmesan and rest briefly before serving.',
     ],
   },
@@ -1040,13 +1040,13 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
       { k: 'eggs', qty: 3 },
       { k: 'onion', qty: 1 },
       { k: 'parsley', qty: 1 },
-      { k: 'puff-pastry', qty: 2 },
+      { k: 'puff-pastry', qty: 3 },
       { k: 'salt', qty: 2 },
     ],
     steps: [
       'Thaw the spinach and squeeze out as much water as you can.',
-      'Mix the spinach with the crumbled feta, two of the eggs, the softened onion, chopped parsley and salt.',
-      'Line a 23 cm pie dish with one pastry sheet, fill, and cover with the second sheet, crimping the edges.',
+      'Mix the spinach with the crumbled feta, two of the eggs, the finely grated onion, chopped parsley and salt.',
+      'Line a 23 cm pie dish with two pastry sheets joined at a seam, fill, and cover with a third sheet, crimping the edges.',
       'Brush with the remaining beaten egg and bake at 200°C for 40 minutes until deep golden.',
     ],
   },
@@ -1107,7 +1107,7 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
     ],
     steps: [
       'Fry the sliced chorizo in the oil until crisp, then add the diced onion and capsicum and cook until soft.',
-      'Stir in three crushed garlic cloves and the paprika, then the tomatoes and diced potato.',
+      'Stir in three crushed garlic cloves and the paprika, then the tomatoes, diced potato and two tins of water.',
       'Simmer, covered, for 30 minutes until the potatoes are tender.',
       'Add the drained chickpeas and spinach and cook until the spinach wilts.',
     ],
@@ -1201,8 +1201,8 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
     ],
     steps: [
       'Slice the onions thinly and fry in the oil over medium heat for 25 minutes until dark and crisp.',
-      'Lift out half the onions and stir the cumin and rice into the rest.',
-      'Add the stock and drained lentils, cover and simmer until the rice is tender.',
+      'Lift out half the onions and stir the cumin, salt and rice into the rest.',
+      'Add the vegetable stock and drained lentils, cover and simmer until the rice is tender.',
       'Rest briefly, then fluff with a fork and pile the crisp onions on top.',
     ],
   },
@@ -1267,7 +1267,7 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
     ],
     steps: [
       'Soften the chopped onion in the oil, then stir in the cumin and cinnamon for a minute.',
-      'Add the sweet potato and carrot in chunks, the tomatoes and stock and simmer, covered, for 15 minutes.',
+      'Add the sweet potato and carrot in chunks, the tomatoes and vegetable stock and simmer, covered, for 15 minutes.',
       'Add the zucchini, drained chickpeas and chopped dates and simmer until the vegetables are tender.',
       'Taste the sauce and add a splash of water if it has become too thick.',
       'Scatter with the coriander and serve.',
@@ -1299,7 +1299,7 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
     ],
     steps: [
       'Blitz the herbs with two garlic cloves, the spices, the juice of one lemon and most of the oil to a chermoula.',
-      'Heat the oven to 200°C and roast the sliced potatoes with the rest of the oil for 20 minutes.',
+      'Heat the oven to 200°C and roast the sliced potatoes with the rest of the oil for 20 minutes, then 15 more with the fish.',
       'Spread the fish with the chermoula and lay it over the potatoes.',
       'Roast until the fish flakes and serve with the second lemon in wedges.',
     ],
@@ -1339,7 +1339,7 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
   },
   {
     id: 'm-sausage-tray-bake',
-    name: 'Italian Sausage Tray Bake',
+    name: 'Beef Sausage Tray Bake',
     emoji: '🌭',
     meal: 'dinner',
     cuisine: 'Italian',
@@ -1550,7 +1550,7 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
     ],
     steps: [
       'Heat the oven to 220°C and break the cauliflower into florets.',
-      'Toss the cauliflower and drained chickpeas with the oil and spices and roast until charred.',
+      'Toss the cauliflower and drained chickpeas with the oil and spices and roast until charred while the rice cooks.',
       'Loosen the hummus with the lemon juice, a crushed garlic clove and a splash of water.',
       'Serve over rice, drizzled with the hummus sauce and scattered with parsley.',
     ],
@@ -1583,7 +1583,7 @@ export const MEDITERRANEAN_RECIPES: Recipe[] = [
       'Heat the oven to 160°C and rub the lamb with the crushed garlic, oregano, salt, lemon juice and oil.',
       'Lay the potatoes, sliced onions and tomatoes in a roasting dish and sit the lamb on top.',
       'Wrap the dish tightly in baking paper and foil so no steam escapes.',
-      'Bake for 1 hour 45 minutes until the lamb falls from the bone, then unwrap and brown for 10 minutes.',
+      'Bake for 1 hour 45 minutes until the lamb is tender and falls from the bone, then unwrap and brown for 10 minutes.',
     ],
   },
 ];

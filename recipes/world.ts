@@ -315,7 +315,7 @@ export const WORLD_RECIPES: Recipe[] = [
     steps: [
       'Soften the diced onion and capsicum in the oil for 8 minutes.',
       'Add three crushed garlic cloves, the cumin and paprika and stir for a minute.',
-      'Add the drained beans, tomatoes, stock and salt and simmer for 20 minutes.',
+      'Add the drained beans, tomatoes, vegetable stock and salt and simmer for 20 minutes.',
       'Blend half the soup and stir it back in, then add the lime juice.',
       'Scatter with coriander and serve hot.',
     ],
@@ -453,7 +453,7 @@ export const WORLD_RECIPES: Recipe[] = [
       'Cook the quinoa in 700 ml of water and let it cool.',
       'Toss the spinach with a little of the lemon juice.',
       'Loosen the hummus with the rest of the lemon juice and a splash of water into a dressing.',
-      'Divide the quinoa, spinach, sweet potato and chickpeas among six containers with the dressing apart.',
+      'Divide the quinoa, spinach, sweet potato and chickpeas among six containers, the dressing apart and avocado sliced in on the day.',
     ],
   },
   {
@@ -474,7 +474,7 @@ export const WORLD_RECIPES: Recipe[] = [
       { k: 'laksa-paste', qty: 180 },
       { k: 'coconut-milk', qty: 800 },
       { k: 'stock', qty: 1000 },
-      { k: 'rice-noodles', qty: 400 },
+      { k: 'rice-noodles', qty: 375 },
       { k: 'bean-sprouts', qty: 200 },
       { k: 'tofu', qty: 300 },
       { k: 'fish-sauce', qty: 30 },
@@ -1337,7 +1337,7 @@ export const WORLD_RECIPES: Recipe[] = [
     steps: [
       'Marinate the chicken strips in the grated onion, turmeric, sugar and oil for 20 minutes.',
       'Thread onto skewers and grill for 8 minutes, turning, until charred.',
-      'Simmer the peanut butter with the coconut milk and kecap manis until thick, then add the lime juice.',
+      'Simmer the peanut butter with the coconut milk and gluten-free kecap manis until thick, then add the lime juice.',
       'Cut the cucumber and red onion into chunks.',
       'Serve the skewers with rice, cucumber, onion and the peanut sauce.',
     ],
@@ -1371,7 +1371,7 @@ export const WORLD_RECIPES: Recipe[] = [
     steps: [
       'Cook the rice ahead and chill it.',
       'Fry the diced chicken with the onion, garlic and chillies in the oil until cooked.',
-      'Add the rice and toss over high heat, then add the kecap manis and bean sprouts.',
+      'Add the rice and pepper and toss over high heat, then add the gluten-free kecap manis and bean sprouts.',
       'Fry the eggs separately until crisp-edged.',
       'Serve the rice topped with an egg and sliced spring onion.',
     ],
@@ -1607,7 +1607,7 @@ export const WORLD_RECIPES: Recipe[] = [
     steps: [
       'Cook the finely diced onion, carrot and celery in the oil for 10 minutes.',
       'Add the chopped mushrooms and three crushed garlic cloves and cook until the mushrooms brown.',
-      'Stir in the tomato paste, passata, stock, oregano and drained lentils and simmer for 20 minutes.',
+      'Stir in the tomato paste, passata, vegetable stock, oregano and drained lentils and simmer for 20 minutes.',
       'Cook the spaghetti until al dente and toss with the sauce.',
     ],
   },
@@ -1637,7 +1637,7 @@ export const WORLD_RECIPES: Recipe[] = [
       { k: 'veg-oil', qty: 30 },
     ],
     steps: [
-      'Heat the oven to 220°C and mix the curry paste and garam masala with half the coconut milk and the oil.',
+      'Heat the oven to 220°C and mix the vegan curry paste and garam masala with half the coconut milk and the oil.',
       'Toss the cauliflower florets, drained chickpeas and onion wedges in the paste on a large tray.',
       'Roast for 30 minutes, turning once, until charred.',
       'Fold through the spinach and drizzle with the rest of the coconut milk and the lemon juice.',
@@ -1674,7 +1674,7 @@ export const WORLD_RECIPES: Recipe[] = [
       'Cook the pasta until al dente.',
       'Fry the sliced mushrooms in the oil over high heat until golden.',
       'Add the sliced onion and two garlic cloves and cook until soft, then add the paprika.',
-      'Stir in the stock, mustard, pepper and coconut milk and simmer for 5 minutes.',
+      'Stir in the vegetable stock, mustard, pepper and coconut milk and simmer for 5 minutes.',
       'Toss with the pasta and parsley.',
     ],
   },

@@ -4,25 +4,64 @@
  */
 import type { Aisle, Phrase } from './goods';
 
+// ALDI's own labels by the kind of food, the first that fits the phrase; each aisle's label takes the rest.
+const ALDI_KINDS: [RegExp, string][] = [
+  [/\bgluten free\b/, 'Has No'],
+  [/\b(organic|quinoa|chia)\b/, 'Just Organic'],
+  [/\b(dairy free|tofu|oat milk|coconut yoghurt)\b/, 'Earth Grown'],
+  [/\b(eggs)\b/, 'Lodge Farms'],
+  [/\b(yoghurt)\b/, 'Brooklea'],
+  [/\b(parmesan|fetta|halloumi|ricotta|mozzarella|hummus)\b/, 'Emporium Selection'],
+  [/\b(cheese)\b/, 'Westacre'],
+  [/\btuna\b/, 'Ocean Rise'],
+  [
+    /\b(spaghetti|linguine|fettuccine|penne|rigatoni|fusilli|macaroni|pasta|lasagne|gnocchi|ravioli|pesto|arborio|olive oil|balsamic|red wine vinegar|olives|capers|sun dried)\b/,
+    'Remano',
+  ],
+  [/\b(tomatoes|passata|tomato paste|beans|chickpeas|lentils|corn kernels|cannellini)\b/, 'Carloni'],
+  [
+    /\b(soy|oyster|hoisin|kecap|sriracha|mirin|shaoxing|fish sauce|sesame oil|curry paste|laksa|coconut (milk|cream)|noodles|ramen|vermicelli|rice wine vinegar|tamarind|fried shallots|five spice)\b/,
+    'Asia Specialities',
+  ],
+  [
+    /\b(salt|pepper|cumin|paprika|garam|turmeric|oregano|herbs|cinnamon|spice|cayenne|coriander|ginger|nutmeg|allspice|cardamom|cloves|anise|seeds|leaves|flakes|curry powder|chilli powder)\b/,
+    'Stonemill',
+  ],
+  [/\b(jam|honey|maple|golden syrup|peanut butter)\b/, 'Grandessa'],
+  [/\b(sauce|mayonnaise|mustard|worcestershire)\b/, 'Bramwells'],
+  [/\b(stock|rice|couscous|oil|vinegar)\b/, "Chef's Cupboard"],
+  [/\b(oats|granola|muesli|corn flakes)\b/, 'Goldenvale'],
+  [
+    /\b(cashews|peanuts|walnuts|almonds|pecan|pine nuts|pepitas|raisins|dates|desiccated coconut|almond meal)\b/,
+    'Sweet Valley',
+  ],
+  [/\b(chocolate|choc)\b/, 'Choceur'],
+  [/\b(flour|sugar|cocoa|baking powder|bicarbonate|yeast|vanilla|condensed milk|cornflour)\b/, "Baker's Corner"],
+  [/\bpotato chips\b/, 'Sprinters'],
+  [/\b(taco|tortillas)\b/, 'El Tequito'],
+  [/\b(crackers)\b/, 'Belmont'],
+  [/\b(coffee|tea bags)\b/, 'Alcafe'],
+];
+
 const ALDI_LABELS: Partial<Record<Aisle, string>> = {
   'dairy-eggs-fridge': 'Farmdale',
-  pantry: 'Remano',
+  pantry: "Chef's Cupboard",
   bakery: "Baker's Life",
   frozen: 'Market Fare',
   household: 'Tandil',
   'health-beauty': 'Lacura',
   baby: 'Mamia',
   pet: 'Ironbark',
-  drinks: 'Bramwells',
-  liquor: 'Ashbrook Estate',
-  deli: 'Westacre',
+  drinks: 'Sunvale',
+  deli: 'Broad Oak Farms',
 };
 
 /** The supermarket's own label for a phrase, as it starts the product name. */
 export function ownLabel(store: 'woolworths' | 'coles' | 'aldi', p: Phrase): string {
   if (store === 'aldi') {
+    // Fresh produce, meat and fish go out under the store's own name.
     if (p.aisle === 'fruit-vegetables' || p.aisle === 'meat-seafood') return 'ALDI';
-    if (/gluten free|organic|quinoa|chia/.test(p.q)) return 'Just Organic';
+    for (const [re, label] of ALDI_KINDS) if (re.test(p.q)) return label;
     return ALDI_LABELS[p.aisle] ?? 'ALDI';
   }
   return store === 'woolworths' ? 'Woolworths' : 'Coles';
@@ -39,9 +78,11 @@ const NATIONAL: [RegExp, string[]][] = [
   [/\b(beef|steak)\b/, ['Cape Grim', 'Greenham']],
   [/\blamb\b/, ['Cedar Creek Lamb', 'Gippsland Premium']],
   [/\bpork\b/, ['Otway Pork', 'Murray Valley Pork']],
-  [/\b(salmon|basa|prawns?)\b/, ['Tassal', 'Huon', 'Ocean Royale']],
+  [/\bsalmon\b/, ['Tassal', 'Huon']],
+  [/\bbasa\b/, ['Ocean Royale', 'Sealord']],
+  [/\bprawns?\b/, ['Ocean Royale', 'Pacific West']],
   [/\btuna\b/, ['John West', 'Sirena', 'Greenseas']],
-  [/\beggs\b/, ['Farm Pride', 'Manning Valley', 'Pace Farm']],
+  [/\beggs\b/, ['Sunny Queen', 'Farm Pride', 'Manning Valley', 'Pace Farm']],
   [/\boat milk\b/, ['Oat Milk Goodness', 'Vitasoy', 'Bonsoy']],
   [/\bcoconut (milk|cream)\b/, ['Ayam', 'Kara', 'TCC']],
   [/\bcoconut yoghurt\b/, ['COYO', 'Cocobella']],
@@ -69,26 +110,40 @@ const NATIONAL: [RegExp, string[]][] = [
   ],
   [/\b(noodles|ramen|vermicelli)\b/, ['Fantastic', 'Nissin', "Chang's"]],
   [/\b(crackers)\b/, ['Sakata', "Arnott's", 'Peckish']],
-  [/\b(vinegar)\b/, ["Cornwell's", 'Mazzetti', 'Always Fresh']],
+  [/\brice wine vinegar\b/, ['Obento', 'Marukan']],
+  [/\b(balsamic|red wine vinegar)\b/, ['Mazzetti', 'Always Fresh', "Cornwell's"]],
+  [/\bvinegar\b/, ["Cornwell's", 'Heinz']],
   [/\b(rice|arborio|quinoa)\b/, ['SunRice', 'Tilda', "Ben's Original"]],
   [/\bgluten free breadcrumbs\b/, ['Orgran', 'Schar']],
   [/\bbreadcrumbs\b/, ['Kikkoman']],
   [/\bgluten free (bread|wraps|burger buns|bread rolls|pizza bases)\b/, ["Helga's", 'Schar', 'Genius']],
   [/\broti\b/, ['Kawan']],
-  [/\b(wraps|tortillas?|pita|naan)\b/, ['Mission', 'Mountain Bread', 'Old El Paso']],
+  [/\bcorn tortillas\b/, ['Mission', 'Old El Paso']],
+  [/\b(wraps|tortillas?)\b/, ['Mission', 'Mountain Bread', 'Old El Paso']],
+  [/\b(pita|naan)\b/, ['Mission', 'Bazaar']],
   [/\b(bread|buns|rolls|pizza bases)\b/, ['Tip Top', "Helga's", "Abbott's Bakery"]],
   [/\btaco\b/, ['Old El Paso', 'Mission']],
   [/\btomato sauce\b/, ['Heinz', 'Masterfoods', 'Fountain']],
   [/\b(pesto|olives|capers|sun dried)\b/, ["Leggo's", 'Always Fresh', 'Sacla']],
   [/\b(tomatoes|passata|tomato paste)\b/, ['Mutti', "Leggo's", 'Ardmona']],
-  [/\bcoffee\b/, ['Moccona', 'Vittoria', 'Lavazza']],
+  [/\binstant coffee\b/, ['Moccona', 'Nescafe', 'Jarrah']],
+  [/\bcoffee\b/, ['Vittoria', 'Lavazza', 'Grinders']],
   [/\btea bags\b/, ['Lipton', 'Dilmah', 'Bushells']],
   [/\b(beans|chickpeas|lentils|corn kernels)\b/, ['Edgell', 'Heinz', 'Annalisa']],
+  [/\bstock cubes\b/, ['Massel', 'Continental', 'Oxo']],
   [/\bstock\b/, ["Campbell's", 'Massel', 'Continental']],
-  [/\b(curry|laksa|tamarind)\b/, ['Ayam', 'Pataks', 'Valcom']],
-  [/\b(soy|oyster|hoisin|kecap|sriracha|mirin|shaoxing|sesame oil|fish sauce)\b/, ['Kikkoman', 'Lee Kum Kee', 'Ayam']],
+  [/\bcurry (powder|leaves)\b/, ["Keen's", 'Masterfoods', 'Clive of India']],
+  [/\b(curry|laksa|tamarind)\b/, ['Ayam', "Patak's", 'Valcom']],
+  [/\bkecap\b/, ['ABC', 'Ayam']],
+  [/\bsoy\b/, ['Kikkoman', 'Lee Kum Kee', "Chang's"]],
+  [/\b(oyster|hoisin)\b/, ['Lee Kum Kee', "Chang's"]],
+  [/\bsriracha\b/, ['Flying Goose', 'Huy Fong']],
+  [/\bmirin\b/, ['Kikkoman', 'Obento']],
+  [/\bshaoxing\b/, ['Pagoda', "Chang's"]],
+  [/\bsesame oil\b/, ['Ayam', 'Lee Kum Kee', 'Obento']],
+  [/\bfish sauce\b/, ['Squid Brand', 'Ayam', 'Tiparos']],
   [/\bolive oil\b/, ['Cobram Estate', 'Bertolli', 'Moro']],
-  [/\boil\b/, ['Crisco', 'Bertolli']],
+  [/\boil\b/, ['Crisco', 'Red Island']],
   [/\bhoney\b/, ['Capilano', 'Beechworth', 'Allowrie']],
   [/\bjam\b/, ["Cottee's", 'IXL', 'St Dalfour']],
   [/\bmaple\b/, ['Maple Joe']],
@@ -98,7 +153,8 @@ const NATIONAL: [RegExp, string[]][] = [
   [/\byeast\b/, ['Tandaco', 'Lowan']],
   [/\bvanilla\b/, ['Queen', 'Heilala']],
   [/\b(baking powder|bicarbonate)\b/, ["McKenzie's", 'White Wings', 'Edmonds']],
-  [/\b(flour|cornflour)\b/, ['White Wings', 'Lighthouse', 'Defiance']],
+  [/\bcornflour\b/, ["Fielder's", "McKenzie's"]],
+  [/\bflour\b/, ['White Wings', 'Lighthouse', 'Defiance']],
   [/\bcocoa\b/, ['Cadbury', 'Nestle']],
   [/\b(choc|chocolate)\b/, ['Cadbury', 'Nestle', 'Lindt']],
   [
@@ -115,7 +171,11 @@ const NATIONAL: [RegExp, string[]][] = [
     /\b(salt|pepper|cumin|paprika|garam|turmeric|oregano|herbs|cinnamon|spice|cayenne|coriander|ginger|nutmeg|allspice|cardamom|cloves|anise|seeds|leaves|powder|flakes)\b/,
     ['Masterfoods', "Hoyt's", "Herbie's"],
   ],
-  [/\b(mayonnaise|mustard|barbecue|sweet chilli|worcestershire)\b/, ['Praise', 'Masterfoods', 'Heinz']],
+  [/\bmayonnaise\b/, ['Praise', "Hellmann's", 'Kewpie']],
+  [/\bdijon mustard\b/, ['Maille', 'Masterfoods']],
+  [/\bbarbecue\b/, ['Masterfoods', 'Heinz', 'Fountain']],
+  [/\bsweet chilli\b/, ['Trident', 'Ayam', 'Masterfoods']],
+  [/\bworcestershire\b/, ['Lea & Perrins', 'Holbrooks', 'Masterfoods']],
   [/\bjuice\b/, ['Nudie', 'Daily Juice', 'Berri']],
   [/\bwater\b/, ['Mount Franklin', 'San Pellegrino', 'Schweppes']],
   [/\bcola\b/, ['Coca-Cola', 'Pepsi', 'Schweppes']],

@@ -54,7 +54,6 @@ const EXTRA_BY_AISLE: Partial<Record<Aisle, [StoreKey, number][]>> = {
     ['bws', 0.9],
     ['dan_murphys', 0.95],
     ['liquorland', 0.85],
-    ['costco', 0.2],
   ],
   'health-beauty': [
     ['chemist_warehouse', 0.9],
@@ -147,6 +146,10 @@ export function checkDigit(body: string): string {
   return String((10 - (sum % 10)) % 10);
 }
 
+// The supermarkets leave liquor to their liquor chains, and ALDI's fresh counters carry only its own labels.
+const SUPERMARKET_SHUNS: ReadonlySet<Aisle> = new Set(['liquor']);
+const ALDI_OWN_ONLY: ReadonlySet<Aisle> = new Set(['fruit-vegetables', 'meat-seafood', 'deli', 'bakery']);
+
 /** Half a pack, as packs are sized: to 25 g or ml from 250 up (750 ml halves to 375 ml, 510 ml to 250 ml), else to 5. */
 export function halfPack(pack: number): number {
   const step = pack / 2 >= 250 ? 25 : 5;
@@ -157,7 +160,8 @@ function measureOf(p: Phrase): { measure: Measure; sizes: number[]; piece?: numb
   if (p.unit === 'g' || p.unit === 'ml') {
     const big = p.pack * 2 <= (p.unit === 'g' ? 3000 : 4000) ? [p.pack * 2] : [];
     const small = p.pack >= 500 ? [halfPack(p.pack)] : [];
-    return { measure: p.unit, sizes: [p.pack, ...small, ...big] };
+    // The pack and its double are what shelves carry; the half pack is the rarer size.
+    return { measure: p.unit, sizes: [p.pack, ...big, ...small] };
   }
   if (p.pack > 1) return { measure: 'count', sizes: [p.pack, p.pack * 2] };
   if (p.aisle === 'fruit-vegetables') return { measure: 'each', sizes: [1] };
@@ -302,7 +306,8 @@ export function buildMarket(only?: readonly string[]): Market {
         base: p.price * scale * factor,
       };
     };
-    for (const store of MAIN) {
+    const supermarkets = !SUPERMARKET_SHUNS.has(p.aisle);
+    for (const store of supermarkets ? MAIN : []) {
       const label = ownLabel(store, p);
       const ownSizes = sizes.slice(0, store === 'aldi' ? 1 : 2);
       for (const size of ownSizes) list(store, itemOf(label, store, size, store === 'aldi' ? 0.82 : 0.9));
@@ -315,11 +320,16 @@ export function buildMarket(only?: readonly string[]): Market {
     brands.forEach((brand, b) => {
       const factor = 1.05 + 0.4 * chance(brand, p.q);
       const count = between(1, Math.min(2, sizes.length), brand, p.q, 'sizes');
-      for (const size of sizes.slice(0, count)) {
+      // A maker's second size is mostly the double pack; now and then it is the half.
+      const second = sizes.length > 2 && chance(brand, p.q, 'half') < 0.2 ? sizes[2] : sizes[1];
+      for (const size of [sizes[0], second].slice(0, count)) {
+        if (size === undefined) continue;
         const item = itemOf(brand, undefined, size, factor);
-        list('woolworths', item);
-        list('coles', item);
-        if (b === 0 && chance(brand, 'aldi') < 0.5) list('aldi', item);
+        if (supermarkets) {
+          list('woolworths', item);
+          list('coles', item);
+          if (b === 0 && !ALDI_OWN_ONLY.has(p.aisle) && chance(brand, 'aldi') < 0.5) list('aldi', item);
+        }
         for (const [store, rate] of extras) if (chance(store, item.gtin) < rate) list(store, item);
       }
     });

@@ -14,11 +14,14 @@ const now = Date.parse('2026-12-16T03:00:00Z');
 const ctx = { site: 'http://localhost:8787', now };
 
 test('the whole market builds in well under a second', () => {
-  const t = performance.now();
+  // Time on the processor, not on the clock: the other test files run beside this one and would otherwise decide
+  // the figure.
+  const t = process.cpuUsage();
   const m = buildMarket();
   const s = new Shelves();
   for (const l of s.market.listings.slice(0, 500)) s.view(l, ctx);
-  expect(performance.now() - t).toBeLessThan(1000);
+  const used = process.cpuUsage(t);
+  expect((used.user + used.system) / 1000).toBeLessThan(1000);
   expect(m.listings.length).toBeGreaterThan(3000);
 });
 
@@ -109,7 +112,12 @@ test("brands fit what they make: a food maker's name never turns up on household
     ['aluminium foil', ['Alfoil', 'Glad', 'Multix']],
     ['shampoo', ['Pantene', 'Herbal Essences', 'Sukin']],
     ['pepitas pumpkin seeds 250g', ['Lucky', 'Forresters', 'Sunbeam']],
-    ['coffee beans', ['Moccona', 'Vittoria', 'Lavazza']],
+    ['coffee beans', ['Vittoria', 'Lavazza', 'Grinders']],
+    ['instant coffee', ['Moccona', 'Nescafe', 'Jarrah']],
+    ['basa fillets', ['Ocean Royale', 'Sealord']],
+    ['atlantic salmon fillets', ['Tassal', 'Huon']],
+    ['kecap manis sweet soy sauce 250ml', ['ABC', 'Ayam']],
+    ['pita bread 5 pack', ['Mission', 'Bazaar']],
     ['coconut milk 400ml', ['Ayam', 'Kara', 'TCC']],
     ['smooth peanut butter 375g', ['Bega', 'Sanitarium', "Mayver's"]],
     ['frozen straight cut chips 1kg', ['McCain', 'Birds Eye']],

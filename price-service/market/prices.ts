@@ -67,6 +67,11 @@ export function shelfRound(store: StoreKey, v: number): number {
   return x < 10 ? cents(Math.round(x * 2) / 2 - 0.01) : cents(Math.round(x) - 0.01);
 }
 
+/** Shelf prices creep up by a few cents in the hundred dollars each week. */
+const inflationOf = (week: number): number => 1 + 0.0004 * week;
+/** A multibuy that would save less than this on a member is not put on that member's shelf. */
+export const MIN_MULTI_SAVING = 0.05;
+
 /** The key of a multibuy range: one brand's products of one size and aisle at one store. */
 const rangeOf = (l: Listing): string => `${l.store}|${l.item.brand}|${l.item.phrase.aisle}|${l.item.amount}`;
 
@@ -98,10 +103,12 @@ export class PriceBook {
     if (chance(key, 'multi', week) >= 0.1) return undefined;
     const members = this.range(l);
     if (members.length < 2 && chance(key, 'single') < 0.5) return undefined;
-    const ref = Math.min(...members.map((m) => m.base));
+    // Priced from the dearest of the range this week, as a real "any 3" is: it saves 10 to 30% on that one and
+    // less on cheaper members; a member it would save little on is left out of the deal.
+    const ref = Math.max(...members.map((m) => m.base)) * inflationOf(week);
     const qty =
       LIQUOR.has(l.store) && /beer|wine/.test(l.item.phrase.q) ? (l.item.multi ? 2 : 6) : 2 + (hash(key, week) % 2);
-    const price = shelfRound(l.store, ref * qty * (0.78 + 0.08 * chance(key, 'cut', week)));
+    const price = shelfRound(l.store, ref * qty * (0.7 + 0.2 * chance(key, 'cut', week)));
     const group = `${l.store.slice(0, 2)}mb${hash(key, week) % 1_000_000}`;
     const text = members.length > 1 ? `Any ${qty} for $${price.toFixed(2)}` : `${qty} for $${price.toFixed(2)}`;
     return { qty, price, text, group };
@@ -111,10 +118,11 @@ export class PriceBook {
     const phase = hash(l.id, 'phase') % 13;
     const era = Math.floor((week + phase) / 13);
     const drift = 0.96 + 0.08 * chance(l.id, 'era', era);
-    const inflation = 1 + 0.0004 * week;
+    const inflation = inflationOf(week);
     const shelf = shelfRound(l.store, l.base * drift * inflation);
     const multi = this.multiGroup(l, week);
-    if (multi && multi.price < shelf * multi.qty) return { shelf, price: shelf, deal: 'multi', multi };
+    if (multi && multi.price <= shelf * multi.qty * (1 - MIN_MULTI_SAVING))
+      return { shelf, price: shelf, deal: 'multi', multi };
     const produce = l.item.phrase.aisle === 'fruit-vegetables' || l.item.phrase.aisle === 'meat-seafood';
     let rate: number;
     if (l.store === 'aldi') rate = produce ? 0.1 : 0.03;

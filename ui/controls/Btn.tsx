@@ -51,6 +51,8 @@ export function Btn({ children, onPress, kind = 'soft', disabled, style, label, 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: Boolean(disabled), selected: Boolean(pressed) }}
+      // The browser build reads only aria props: a toggle says whether it is on there too.
+      aria-pressed={pressed}
       style={({ pressed: held }) => [
         styles.btn,
         {
