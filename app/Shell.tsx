@@ -1,7 +1,9 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SettingsScreen } from '../screens/settings';
+import { ListScreen } from '../screens/list';
+import { ReminderScheduler, SettingsScreen } from '../screens/settings';
+import { Week } from '../screens/week';
 import type { AppHandle } from '../state/app-types';
 import { account } from '../state/sb';
 import { Intro, Logo } from '../ui/brand';
@@ -32,8 +34,8 @@ function placeholder(id: TabId): ComponentType<TabScreenProps> {
 
 /** The screen of each tab; a tab whose screen is not built yet shows its own name. */
 export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>> = Object.freeze({
-  week: placeholder('week'),
-  list: placeholder('list'),
+  week: Week,
+  list: ListScreen,
   pantry: placeholder('pantry'),
   fav: placeholder('fav'),
   set: (props) => <SettingsScreen {...props} account={account} />,
@@ -54,6 +56,7 @@ export function Shell({ theme, setTheme, useHandle }: ShellProps) {
   const page = usePageStyle();
   const welcomePage = usePageStyle(40);
   const goWeek = useCallback(() => go('week'), [go]);
+  const openList = useCallback(() => go('list'), [go]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -77,7 +80,7 @@ export function Shell({ theme, setTheme, useHandle }: ShellProps) {
         </Screen>
         <Toast busy={app.busy} error={app.error} onDismiss={dismiss} />
         {introLayer}
-        {/* The reminder scheduler mounts here: it draws nothing, and takes the handle and a stable way to open the List tab. */}
+        <ReminderScheduler app={app} openList={openList} />
         <View pointerEvents="box-none" style={[styles.bottom, { bottom: insets.bottom + NAV_GAP }]}>
           {app.s.approved === false ? <Waiting /> : null}
           <UpdateBar />

@@ -3,7 +3,8 @@ import { Animated, BackHandler, ScrollView, StyleSheet, Text } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { SyncedState } from '../model/household';
 import { installKv, kv, memoryBackend } from '../platform/kv';
-import { testHandle } from '../screens/test/handle';
+import { installNotifications, memoryNotifications } from '../platform/notifications';
+import { fakeOwner, testHandle } from '../screens/test/handle';
 import type { AppActions, AppHandle } from '../state/app-types';
 import { highlightLeft, PillNav } from './PillNav';
 import { pageStyle } from './page';
@@ -31,6 +32,7 @@ jest.mock('../state/sb', () => ({ account: {}, db: {} }));
 
 beforeEach(async () => {
   await installKv(memoryBackend()).load();
+  installNotifications(memoryNotifications());
 });
 
 const made: Record<string | symbol, unknown> = {};
@@ -42,7 +44,7 @@ const actions = new Proxy({} as AppActions, {
 });
 
 function handle(over: Partial<AppHandle>): AppHandle {
-  return { total: 0, actions, reads: { history: async () => ({}) }, live: true, ...over };
+  return { total: 0, actions, reads: { history: async () => ({}) }, live: true, owner: fakeOwner(), ...over };
 }
 
 // A real household's state, since the tabs behind the bar draw from it.
@@ -194,7 +196,7 @@ describe('shell', () => {
     expect(kv().get(TAB_KEY)).toBe('set');
 
     expect(pressBack()).toBe(true);
-    expect(screen.getByRole('header', { name: 'Week' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Plan this week' })).toBeTruthy();
     expect(pressBack()).toBe(false);
   });
 

@@ -3,7 +3,7 @@
 import { backendClient, SITE } from './support/backend';
 import { APP_URL } from './support/browser';
 import { SettingsPage } from './support/pages/settings';
-import { heading, householdData, phonesForFile, signIn } from './support/phone';
+import { householdData, phonesForFile, signIn } from './support/phone';
 
 const phones = phonesForFile();
 
@@ -51,7 +51,7 @@ test('a household sets itself up from Settings, invites a second phone and both 
   await signIn(priya.page, priya.email);
   await priya.page.getByLabel('Your name').fill('Priya');
   await priya.page.getByRole('button', { name: 'Join' }).click();
-  await heading(priya.page, 'Week');
+  await priya.page.getByRole('tab', { name: 'Week', selected: true }).waitFor();
   const person = (await saved(hid)).people?.find((p) => p.name === 'Priya')?.id;
   const joined = await backendClient(true)
     .from('members')

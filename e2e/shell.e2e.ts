@@ -34,7 +34,7 @@ test('a new user signs in, starts a household, moves between tabs and stays sign
   const { page } = phone;
   expect(await page.getByText('Waiting for approval.', { exact: false }).count()).toBe(0);
   for (const [tab, title] of [
-    ['List', 'List'],
+    ['List', 'The good food shop'],
     ['Pantry', 'Pantry'],
     ['Recipes', 'Recipes'],
     ['Settings', 'Settings'],

@@ -78,11 +78,12 @@ export const CONTAINS: Table = buildTable([
   [['pesto'], ['milk', 'lactose', 'tree nuts']],
   [['eggs', 'mayo', 'egg-noodles', 'fresh-pasta'], ['egg']],
   [['peanut-butter', 'peanuts'], ['peanut']],
-  [['cashews', 'walnuts', 'almond-meal'], ['tree nuts']],
-  [['sesame-oil', 'sesame-seeds', 'hummus'], ['sesame']],
-  [['tofu', 'soy-sauce', 'gf-soy-sauce'], ['soy']],
+  [['cashews', 'walnuts', 'almond-meal', 'almonds', 'pine-nuts', 'pecans'], ['tree nuts']],
+  [['sesame-oil', 'sesame-seeds', 'hummus', 'tahini'], ['sesame']],
+  [['tofu', 'tofu-puffs', 'soy-sauce', 'gf-soy-sauce', 'kecap-manis', 'hoisin'], ['soy']],
   [['salmon', 'white-fish', 'tuna-can', 'fish-sauce'], ['fish']],
-  [['prawns'], ['crustacean']],
+  // Laksa paste is made with shrimp paste.
+  [['prawns', 'laksa-paste'], ['crustacean']],
   [['oyster-sauce', 'gf-oyster-sauce'], ['mollusc']],
 ]);
 
@@ -107,6 +108,9 @@ export const CHECK: Table = buildTable([
   [['stock', 'taco-seasoning', 'sausages', 'chorizo', 'ham', 'choc-chips'], ['wheat']],
   // Most kecap manis is brewed with wheat; only a pack that says gluten free is safe.
   [['kecap-manis'], ['gluten', 'wheat']],
+  // Hoisin is usually thickened with wheat flour, and oats are mostly milled beside wheat.
+  [['hoisin'], ['gluten', 'wheat']],
+  [['oat-milk'], ['gluten']],
   [['choc-chips', 'dark-chocolate', 'curry-paste', 'stock', 'sausages', 'gnocchi', 'df-cheese'], ['milk']],
   [['choc-chips', 'dark-chocolate', 'curry-paste', 'stock', 'sausages', 'gnocchi'], ['lactose']],
   [['gnocchi', 'pasta', 'gf-pasta', 'gf-bread', 'gf-wraps', 'gf-pizza-base', 'gf-puff-pastry', 'puff-pastry'], ['egg']],
@@ -129,7 +133,21 @@ export const CHECK: Table = buildTable([
   [['curry-paste', 'bread', 'wraps', 'pita', 'naan', 'bread-rolls', 'burger-buns', 'granola'], ['sesame']],
   [['curry-paste', 'stock'], ['crustacean']],
   [['curry-paste'], ['fish']],
-  [['sausages', 'chorizo', 'ham', 'raisins', 'dates', 'vinegar', 'balsamic', 'frozen-chips'], ['sulphites']],
+  [
+    [
+      'sausages',
+      'chorizo',
+      'ham',
+      'raisins',
+      'dates',
+      'vinegar',
+      'balsamic',
+      'red-wine-vinegar',
+      'red-wine',
+      'frozen-chips',
+    ],
+    ['sulphites'],
+  ],
 ]);
 
 const BAGGED_SALAD = 'Bagged salad: listeria risk, wash well or skip';

@@ -4,3 +4,13 @@ export interface PasskeyService {
   create(options: unknown): Promise<unknown>;
   get(options: unknown): Promise<unknown>;
 }
+
+/**
+ * Whether a passkey service's failure is the person calling the ceremony off (or letting it lapse): the browser's
+ * WebAuthn answers NotAllowedError or AbortError, Android's credential manager UserCancelled.
+ */
+export function isPasskeyCancel(e: unknown): boolean {
+  if (!e || typeof e !== 'object') return false;
+  const { name, error } = e as { name?: unknown; error?: unknown };
+  return name === 'NotAllowedError' || name === 'AbortError' || error === 'UserCancelled';
+}

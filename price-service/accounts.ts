@@ -1,37 +1,74 @@
 /**
- * Per-account state: the area and stores chosen with `set_stores` (kept by verified account id, in a JSON file when
- * the service has a data folder), and the live searches in progress, which answer their stores over several polls.
+ * Per-account state: the area and stores chosen with `set_stores` (kept by verified account id, one small file per
+ * account when the service has a data folder, so a call costs the same however many accounts there are), and the
+ * live searches in progress, which answer their stores over several polls.
  */
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { WantedStores } from '../model/price';
 
+/** Accounts read from disk kept in memory at once; the files stay the record. */
+const CACHED = 10_000;
+
 export class WantedStore {
-  private readonly byAccount = new Map<string, WantedStores>();
-  private readonly file?: string;
+  private readonly byAccount = new Map<string, WantedStores | null>();
+  private readonly folder?: string;
 
   constructor(dataDir: string | null) {
     if (!dataDir) return;
-    this.file = join(dataDir, 'wanted-stores.json');
+    this.folder = join(dataDir, 'wanted-stores');
+    mkdirSync(this.folder, { recursive: true });
+    this.bringInOldFile(join(dataDir, 'wanted-stores.json'));
+  }
+
+  /** The whole-map file of earlier versions becomes one file per account, once. */
+  private bringInOldFile(file: string): void {
+    if (!existsSync(file)) return;
     try {
-      const kept = JSON.parse(readFileSync(this.file, 'utf8')) as Record<string, WantedStores>;
-      for (const [sub, w] of Object.entries(kept)) if (w && typeof w.area === 'string') this.byAccount.set(sub, w);
+      const kept = JSON.parse(readFileSync(file, 'utf8')) as Record<string, WantedStores>;
+      for (const [sub, w] of Object.entries(kept)) if (w && typeof w.area === 'string') this.write(sub, w);
     } catch {
-      // No file yet, or an unreadable one: start empty.
+      // An unreadable file: nothing to bring in.
     }
+    renameSync(file, `${file}.moved`);
+  }
+
+  /** The file of an account: named by a hash of its id, so no id can reach outside the folder. */
+  private fileOf(sub: string): string {
+    return join(this.folder as string, `${createHash('sha256').update(sub).digest('hex')}.json`);
+  }
+
+  private write(sub: string, wanted: WantedStores): void {
+    const file = this.fileOf(sub);
+    const tmp = `${file}.${randomBytes(4).toString('hex')}.tmp`;
+    writeFileSync(tmp, JSON.stringify(wanted));
+    renameSync(tmp, file);
+  }
+
+  private remember(sub: string, wanted: WantedStores | null): void {
+    // Without a folder the map is the only record, so nothing is let go.
+    if (this.folder && this.byAccount.size >= CACHED) this.byAccount.clear();
+    this.byAccount.set(sub, wanted);
   }
 
   get(sub: string): WantedStores | undefined {
-    return this.byAccount.get(sub);
+    const kept = this.byAccount.get(sub);
+    if (kept !== undefined || !this.folder) return kept ?? undefined;
+    let found: WantedStores | null = null;
+    try {
+      const w = JSON.parse(readFileSync(this.fileOf(sub), 'utf8')) as WantedStores;
+      if (w && typeof w.area === 'string') found = w;
+    } catch {
+      // Never chosen, or an unreadable file: nothing chosen.
+    }
+    this.remember(sub, found);
+    return found ?? undefined;
   }
 
   set(sub: string, wanted: WantedStores): void {
-    this.byAccount.set(sub, wanted);
-    if (!this.file) return;
-    mkdirSync(dirname(this.file), { recursive: true });
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, JSON.stringify(Object.fromEntries(this.byAccount), null, 1));
-    renameSync(tmp, this.file);
+    if (this.folder) this.write(sub, wanted);
+    this.remember(sub, wanted);
   }
 }
 

@@ -24,6 +24,7 @@ import { Backend, BackendUnavailable, verifyToken } from './backend';
 import { inOpenFoodFacts, offRecord } from './market/facts';
 import { Shelves } from './market/shelves';
 import { productSvg, recipeSvg } from './pictures';
+import { RECEIPT_LIMITS, ReceiptReaders } from './receipt';
 import { RecipeLibrary } from './recipes';
 import { isLoopback, type PriceServiceOptions, resolveSettings, type Settings } from './settings';
 import { BadRequest, type Caller, runTool, type ToolEnv } from './tools';
@@ -69,6 +70,11 @@ function corsFor(req: IncomingMessage): Record<string, string> {
     : CORS;
 }
 
+/** The caller closed the connection before its body arrived. */
+class Aborted extends Error {}
+
+const pathOf = (req: IncomingMessage) => (req.url ?? '/').split('?')[0];
+
 class HttpFailure extends Error {
   constructor(
     readonly status: number,
@@ -101,8 +107,10 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('end', () => {
       if (!failed) resolve(Buffer.concat(chunks));
     });
-    req.on('error', (e) => {
-      if (!failed) reject(e);
+    req.on('error', (e: NodeJS.ErrnoException) => {
+      if (failed) return;
+      failed = true;
+      reject(e.code === 'ECONNRESET' || e.message === 'aborted' ? new Aborted(e.message) : e);
     });
   });
 }
@@ -130,6 +138,7 @@ export async function startPriceService(options: PriceServiceOptions = {}): Prom
   const recipes = new RecipeLibrary();
   const wanted = new WantedStore(s.dataDir);
   const live = new LiveSearches(s.livePolls);
+  const receipts = new ReceiptReaders({ ...RECEIPT_LIMITS, ...s.receiptLimits, bytes: s.pdfLimit });
   const backend = s.backendUrl
     ? new Backend({ url: s.backendUrl, apiKey: s.backendKey, jwtSecret: s.jwtSecret, log }, shelves.prices, s.clock)
     : undefined;
@@ -151,8 +160,8 @@ export async function startPriceService(options: PriceServiceOptions = {}): Prom
     res.writeHead(status, { ...corsFor(req), 'content-type': 'application/json; charset=utf-8', ...headers });
     res.end(text);
   };
-  const fail = (req: IncomingMessage, res: ServerResponse, status: number, message: string) =>
-    send(req, res, status, { error: message });
+  const fail = (req: IncomingMessage, res: ServerResponse, status: number, message: string, retryAfter?: number) =>
+    send(req, res, status, { error: message }, retryAfter ? { 'retry-after': String(retryAfter) } : {});
 
   /**
    * The verified account of a request, from its bearer token alone; nothing of the body is read for it. Whether
@@ -204,7 +213,7 @@ export async function startPriceService(options: PriceServiceOptions = {}): Prom
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.status) return send(req, res, fault.status, { error: `test fault ${fault.status}` });
     }
-    const env: ToolEnv = { shelves, recipes, wanted, live, site, now, pdfLimit: s.pdfLimit, served: [] };
+    const env: ToolEnv = { shelves, recipes, wanted, live, site, now, receipts, served: [] };
     const answer = await runTool(env, who, body);
     send(req, res, 200, answer, { 'server-timing': `tool;dur=${(performance.now() - t0).toFixed(1)}` });
     if (backend && env.served.length > 0) backend.served(env.served);
@@ -393,7 +402,14 @@ export async function startPriceService(options: PriceServiceOptions = {}): Prom
         res.destroy();
         return;
       }
-      if (e instanceof HttpFailure || e instanceof BadRequest) return fail(req, res, e.status, e.message);
+      if (e instanceof BadRequest) return fail(req, res, e.status, e.message, e.retryAfter);
+      if (e instanceof HttpFailure) return fail(req, res, e.status, e.message);
+      if (e instanceof Aborted) {
+        // The caller went away mid-upload: one line, no stack, nothing of ours failed.
+        log(`${req.method} ${pathOf(req)}: upload aborted by the caller`);
+        res.destroy();
+        return;
+      }
       if (e instanceof SyntaxError) return fail(req, res, 400, 'the body is not JSON');
       log(`error: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       fail(req, res, 500, 'internal error');

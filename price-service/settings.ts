@@ -1,5 +1,6 @@
 /** Everything the price service can be told, with the local defaults filled in, and how the environment says it. */
 import { LOCAL_JWT_SECRET, LOCAL_PUBLISHABLE_KEY, WEB_ORIGIN } from '../backend/local/config';
+import type { ReceiptLimits } from './receipt';
 
 export interface PriceServiceOptions {
   /** Where to listen; 127.0.0.1 unless told. */
@@ -42,6 +43,8 @@ export interface PriceServiceOptions {
   bodyLimit?: number;
   /** Largest receipt PDF in bytes. */
   pdfLimit?: number;
+  /** How many receipts are read at once and within what bounds (tests narrow them). */
+  receiptLimits?: Partial<Omit<ReceiptLimits, 'bytes'>>;
   verbose?: boolean;
 }
 
@@ -65,6 +68,7 @@ export interface Settings {
   livePolls: number;
   bodyLimit: number;
   pdfLimit: number;
+  receiptLimits: Partial<Omit<ReceiptLimits, 'bytes'>>;
   verbose: boolean;
 }
 
@@ -95,6 +99,7 @@ export function resolveSettings(o: PriceServiceOptions): Settings {
     livePolls: Math.max(1, o.livePolls ?? 3),
     bodyLimit: o.bodyLimit ?? 8 * 1024 * 1024,
     pdfLimit: o.pdfLimit ?? 4 * 1024 * 1024,
+    receiptLimits: o.receiptLimits ?? {},
     verbose: o.verbose ?? false,
   };
 }

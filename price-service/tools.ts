@@ -13,13 +13,15 @@ import { FALLBACK_AREA, type LocalChain, nearby, placeOf, searchSuburbs } from '
 import type { Listing } from './market/build';
 import { dayOf } from './market/prices';
 import type { Found, RowContext, Shelves } from './market/shelves';
-import { ReceiptError, receiptText } from './receipt';
+import { ReceiptError, type ReceiptReaders } from './receipt';
 import type { RecipeLibrary } from './recipes';
 
 export class BadRequest extends Error {
   constructor(
     message: string,
     readonly status = 400,
+    /** Seconds to wait before asking again, for a 429. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
@@ -39,7 +41,7 @@ export interface ToolEnv {
   /** The service's public origin. */
   site: string;
   now: number;
-  pdfLimit: number;
+  receipts: ReceiptReaders;
   /** Products served in this answer, for the price history. */
   served: Listing[];
 }
@@ -264,14 +266,14 @@ async function barcode(env: ToolEnv, caller: Caller, args: Args) {
   };
 }
 
-async function receipt(env: ToolEnv, _caller: Caller, args: Args) {
+async function receipt(env: ToolEnv, caller: Caller, args: Args) {
   const pdf = args.pdf;
   if (typeof pdf !== 'string') throw new BadRequest('pdf must be the PDF file in Base64');
   if (/^data:/i.test(pdf)) throw new BadRequest('pdf must be Base64 without a "data:" prefix');
   try {
-    return { text: await receiptText(pdf, env.pdfLimit) };
+    return { text: await env.receipts.text(caller.sub, pdf) };
   } catch (e) {
-    if (e instanceof ReceiptError) throw new BadRequest(e.message, e.status);
+    if (e instanceof ReceiptError) throw new BadRequest(e.message, e.status, e.retryAfter);
     throw e;
   }
 }

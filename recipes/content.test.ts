@@ -107,20 +107,10 @@ const now = Date.parse('2026-12-16T03:00:00Z');
 const shelf = (q: string) => shelves.market.byPhrase.get(q) ?? [];
 const facts = (l: Listing) => sourceOf(l.item, l.store, l.name);
 
-// Allergens real packs of a kind carry that the diet rules do not yet hold for its key: the packs are right and
-// the rules are behind. Each is a fault of the rules, listed so that it is seen, not a licence for the market.
+// Allergens real packs of a kind carry that the diet rules do not hold for its key. Wine may be fined with milk,
+// egg or fish, but none is left in the wine to declare as an ingredient, so the rules leave them out.
 const RULES_BEHIND: Readonly<Record<string, readonly AllergenKey[]>> = {
-  'oat-milk': ['gluten'],
-  hoisin: ['gluten', 'wheat', 'soy'],
-  'kecap-manis': ['soy'],
-  'red-wine-vinegar': ['sulphites'],
-  'red-wine': ['sulphites', 'milk', 'egg', 'fish'],
-  'laksa-paste': ['crustacean'],
-  tahini: ['sesame'],
-  'tofu-puffs': ['soy'],
-  'pine-nuts': ['tree nuts'],
-  almonds: ['tree nuts'],
-  pecans: ['tree nuts'],
+  'red-wine': ['milk', 'egg', 'fish'],
 };
 
 /** Where a pack's allergens and the diet rules for its catalogue key disagree, in either direction. */

@@ -1,18 +1,38 @@
 // `npm start`: the whole local system. Plain Node with no packages, because on a fresh machine it runs
 // before node_modules exists and installs it first.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Whether node_modules holds what package-lock.json asks for, read from npm's own record of the installed tree.
+ * File times would not do: a checkout or merge touches the lock without changing it, and a needless `npm ci`
+ * pulls the packages out from under anything running beside it.
+ */
 function needsInstall() {
   const modules = join(root, 'node_modules');
-  const lock = join(root, 'package-lock.json');
-  if (!existsSync(modules)) return true;
   const marker = join(modules, '.package-lock.json');
-  return !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+  if (!existsSync(marker)) return true;
+  try {
+    const wanted = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')).packages ?? {};
+    const installed = JSON.parse(readFileSync(marker, 'utf8')).packages ?? {};
+    for (const [path, entry] of Object.entries(wanted)) {
+      if (path === '' || entry.link) continue;
+      const have = installed[path];
+      // Optional packages for other platforms are never installed.
+      if (!have) {
+        if (entry.optional) continue;
+        return true;
+      }
+      if (have.version !== entry.version) return true;
+    }
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 if (needsInstall()) {

@@ -137,7 +137,8 @@ export function createAccount(opts: {
       try {
         credential = await passkeys().create(data.options);
       } catch (e) {
-        throw failure(label, e as Error);
+        // The service's own failure rides along, so a caller can tell a ceremony called off from a refusal.
+        throw Object.assign(failure(label, e as Error), { cause: e });
       }
       const verified = await client.auth.passkey.verifyRegistration({
         challengeId: data.challenge_id,

@@ -14,6 +14,7 @@ import type { ListItem } from '../model/shop';
 import type { AppActions, AppHandle, AppReads } from './app-types';
 import { type Gate, isGate } from './gate';
 import type { ChangeEvent, HouseholdStore, StoreInternals } from './household-store';
+import { ownerOps } from './owner';
 import { isIngredientName, prefsFor } from './prefs';
 import { createPreparer, type Prepare } from './prepare';
 
@@ -126,6 +127,7 @@ export class AppCore {
   private readonly reads: AppReads = {
     history: (ids, from) => this.store.history(ids, from).catch(() => ({})),
   };
+  private readonly owner: AppHandle['owner'];
   // Keyed by the whole state: the household's shop preferences price the lines too, so a change to settings,
   // choices or liked products moves the total even when the lines stay the same objects.
   private totalOf: { state: SyncedState; total: number } | undefined;
@@ -158,6 +160,7 @@ export class AppCore {
     this.readLink = opts.readLink ?? (async () => undefined);
     this.finishSignIn = opts.finishSignIn ?? (async () => {});
     this.meSetter = opts.setMe ?? (() => {});
+    this.owner = ownerOps(this.store);
   }
 
   // ---- the handle ----
@@ -190,6 +193,7 @@ export class AppCore {
         actions: this.actions,
         reads: this.reads,
         live: this.store.live,
+        owner: this.owner,
       };
     }
     return this.handle;

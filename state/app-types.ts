@@ -11,6 +11,7 @@ import type {
   SyncedState,
 } from '../model/household';
 import type { SubstituteChoice } from '../model/meals';
+import type { OwnerOverview } from '../model/owner';
 import type { Recipe } from '../model/recipe';
 import type { BoughtProduct, ListItem, Offer } from '../model/shop';
 import type { StockEntry } from '../model/stock';
@@ -138,6 +139,22 @@ export interface AppHandle {
   actions: AppActions;
   reads: AppReads;
   live: boolean;
+  owner: AppOwner;
+}
+
+// ---- the app owner's administration ----
+
+/**
+ * The owner's reads and writes. They run beside the write queue, not on it, and unlike the actions they throw:
+ * the owner's section shows each refusal's message in its own place. Who may call them is the backend's to say.
+ */
+export interface AppOwner {
+  /** Every household; nothing for anyone but the app's owner, after a failed read, or for an answer of the wrong shape. */
+  view(): Promise<OwnerOverview | null>;
+  /** Approves (true) or declines (false) a household. */
+  approve(householdId: string, ok: boolean): Promise<void>;
+  /** Removes one member of the household, or without a user the whole household. */
+  remove(householdId: string, userId?: string): Promise<void>;
 }
 
 export type { BoughtProduct };

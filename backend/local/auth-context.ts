@@ -4,21 +4,32 @@ import { callerFromToken } from './caller';
 import type { Database } from './db';
 import { authError, header } from './http';
 import type { Claims } from './jwt';
+import type { RateLimiter } from './limits';
 import type { Mailbox } from './mailbox';
+import type { Sessions } from './sessions';
 import type { Settings } from './settings';
 
 export interface AuthContext {
   db: Database;
   s: Settings;
   mailbox: Mailbox;
+  limiter: RateLimiter;
+  sessions: Sessions;
 }
 
 export interface AuthRequest {
   req: IncomingMessage;
   url: URL;
   body: Record<string, unknown>;
-  /** The server's own origin as the caller reached it, for addresses handed back. */
+  /** The server's own origin as configured (never the request's Host header), for addresses handed back. */
   origin: string;
+  /** The client's network address, which per-client limits count by. */
+  client: string;
+}
+
+/** One request counted against a per-client window of the limits. */
+export function perClient(ctx: AuthContext, r: AuthRequest, what: string, limit: number, seconds: number, msg: string) {
+  ctx.limiter.take(`${what}:client:${r.client}`, [{ limit, seconds }], msg);
 }
 
 /** The signed-in user behind the bearer token, whose session must still be open. */

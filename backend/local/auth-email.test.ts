@@ -4,7 +4,8 @@ import { lastCode, mailFor, newClient, signedIn, startTestServer, type TestServe
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer('email', { otpAttempts: 3 });
+  // Codes are asked for again at once here, to see which one counts; the wait between them has tests of its own.
+  server = await startTestServer('email', { otpAttempts: 3, limits: { codeGapSeconds: 0 } });
 }, 30000);
 
 afterAll(() => server.close());

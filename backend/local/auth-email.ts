@@ -1,7 +1,7 @@
 // One-time codes by e-mail: signing in with an address, and proving a new address for
 // the current account (which is how an anonymous account keeps its household).
 import { randomInt, randomUUID } from 'node:crypto';
-import type { AuthContext } from './auth-context';
+import { type AuthContext, type AuthRequest, perClient } from './auth-context';
 import {
   codeHash,
   confirmEmail,
@@ -14,11 +14,37 @@ import {
 } from './auth-users';
 import type { Queryable } from './db';
 import { authError, type HttpError } from './http';
+import type { Window } from './limits';
 
 type Purpose = 'email' | 'email_change';
 
+/**
+ * Refuses a new code while the address has a pending one that is too recent, or has had too many this hour. The
+ * pending code stays as it is, so a stranger asking again and again neither replaces a person's code nor earns
+ * fresh guesses at the address; once a code is used up (or guessed away) the hourly count alone decides.
+ */
+async function addressAllowed(ctx: AuthContext, q: Queryable, email: string, purpose: Purpose): Promise<Window[]> {
+  const pending = await q.query(
+    'select 1 from local_auth.codes where email = $1 and purpose = $2 and expires_at > now()',
+    [email, purpose],
+  );
+  const windows: Window[] = [{ limit: ctx.s.limits.codesPerAddressHour, seconds: 3600 }];
+  if (pending.rows.length > 0) windows.push({ limit: 1, seconds: ctx.s.limits.codeGapSeconds });
+  const wait = ctx.limiter.wait(`code:address:${email}`, windows);
+  if (wait > 0) {
+    throw authError(
+      429,
+      'over_email_send_rate_limit',
+      `For security purposes, you can only request this after ${Math.ceil(wait)} seconds.`,
+      { 'retry-after': String(Math.ceil(wait)) },
+    );
+  }
+  return windows;
+}
+
 /** Makes a fresh code for the address (replacing any earlier one) and mails it. */
 export async function sendCode(ctx: AuthContext, q: Queryable, email: string, purpose: Purpose, userId: string | null) {
+  ctx.limiter.record(`code:address:${email}`, await addressAllowed(ctx, q, email, purpose));
   const id = randomUUID();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   await q.query('delete from local_auth.codes where email = $1 and purpose = $2', [email, purpose]);
@@ -32,9 +58,21 @@ export async function sendCode(ctx: AuthContext, q: Queryable, email: string, pu
 }
 
 /** POST /otp */
-export async function requestCode(ctx: AuthContext, body: Record<string, unknown>): Promise<Record<string, never>> {
+export async function requestCode(
+  ctx: AuthContext,
+  r: AuthRequest,
+  body: Record<string, unknown>,
+): Promise<Record<string, never>> {
   if (body.phone !== undefined) throw authError(400, 'phone_provider_disabled', 'Phone sign-in is not available');
   const email = normaliseEmail(body.email);
+  perClient(
+    ctx,
+    r,
+    'code',
+    ctx.s.limits.codesPerClientHour,
+    3600,
+    'Too many sign-in codes asked for from this address: try again later',
+  );
   const deliver = await ctx.db.tx(async (q) => {
     const known = await q.query('select 1 from auth.users where email = $1', [email]);
     if (known.rows.length === 0 && body.create_user === false) {
@@ -64,7 +102,11 @@ type Verified = { session: SessionJson } | { error: HttpError };
 const invalid = () => authError(403, 'otp_expired', 'Token has expired or is invalid');
 
 /** POST /verify with an address and a code. */
-export async function verifyCode(ctx: AuthContext, body: Record<string, unknown>): Promise<SessionJson> {
+export async function verifyCode(
+  ctx: AuthContext,
+  r: AuthRequest,
+  body: Record<string, unknown>,
+): Promise<SessionJson> {
   const type = body.type;
   const purpose: Purpose | undefined =
     type === 'email' || type === 'magiclink' || type === 'signup'
@@ -76,6 +118,15 @@ export async function verifyCode(ctx: AuthContext, body: Record<string, unknown>
     throw authError(400, 'validation_failed', 'Verify requires a verification type of email or email_change');
   const email = normaliseEmail(body.email);
   const token = typeof body.token === 'string' ? body.token : '';
+  // Every try counts, whichever address it is for, so one client cannot work through the codes of many.
+  perClient(
+    ctx,
+    r,
+    'verify',
+    ctx.s.limits.verifiesPerClientHour,
+    3600,
+    'Too many codes tried from this address: try again later',
+  );
   if (!/^\d{6}$/.test(token)) throw invalid();
   // A wrong guess is counted even though the answer is a refusal, so the attempt
   // counter is written in a transaction that commits either way.

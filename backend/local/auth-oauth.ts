@@ -3,7 +3,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { AuthContext, AuthRequest } from './auth-context';
-import { requireUser, text } from './auth-context';
+import { perClient, requireUser, text } from './auth-context';
 import { addIdentity, createUser, EMAIL_SHAPE, type SessionJson, sameText, sha256, startSession } from './auth-users';
 import { PROVIDER_PAGE_PATH } from './config';
 import type { Queryable } from './db';
@@ -48,6 +48,14 @@ async function startFlow(ctx: AuthContext, r: AuthRequest, linkUserId: string | 
   if (!/^[A-Za-z0-9_-]{43}$/.test(challenge) || (q.get('code_challenge_method') ?? '').toLowerCase() !== 's256') {
     throw authError(400, 'validation_failed', 'PKCE with an S256 code challenge is required');
   }
+  perClient(
+    ctx,
+    r,
+    'flow',
+    ctx.s.limits.flowsPerClient10Min,
+    600,
+    'Too many sign-ins begun from this address: try again in a few minutes',
+  );
   const id = randomUUID();
   await ctx.db.query(
     `insert into local_auth.flows (id, provider, redirect_to, code_challenge, link_user_id, expires_at)
@@ -123,10 +131,18 @@ ${form(`<label for="typed">E-mail address</label><input id="typed" name="typed" 
 ${form('<button name="action" value="cancel">Cancel</button>')}</body></html>`;
 }
 
-async function knownAddresses(q: Queryable, provider: string): Promise<string[]> {
+/**
+ * The addresses to offer: only those of the account being linked, whose owner is the one at the page. A new
+ * sign-in offers none, since whoever opened the page may be anyone.
+ */
+async function knownAddresses(q: Queryable, flow: Flow): Promise<string[]> {
+  if (!flow.link_user_id) return [];
   const r = await q.query<{ email: string }>(
-    `select distinct email from local_auth.identities where provider = $1 and email is not null order by email limit 20`,
-    [provider],
+    `select distinct email from (
+       select email from local_auth.identities where user_id = $1 and provider = $2
+       union select email from auth.users where id = $1) a
+     where email is not null order by email limit 20`,
+    [flow.link_user_id, flow.provider],
   );
   return r.rows.map((x) => x.email);
 }
@@ -143,7 +159,7 @@ export async function providerPage(ctx: AuthContext, r: AuthRequest, res: Server
     );
     return;
   }
-  sendHtml(res, 200, page(flow.provider, flow.id, await knownAddresses(ctx.db, flow.provider)));
+  sendHtml(res, 200, page(flow.provider, flow.id, await knownAddresses(ctx.db, flow)));
 }
 
 /** Why this address may not be linked to `userId`, if it may not. */
@@ -182,7 +198,7 @@ export async function providerAnswer(ctx: AuthContext, r: AuthRequest, res: Serv
     }
     const email = (text(form, 'email') || text(form, 'typed') || '').trim().toLowerCase();
     if (!EMAIL_SHAPE.test(email)) {
-      return { html: page(flow.provider, flow.id, await knownAddresses(q, flow.provider), 'Type an e-mail address.') };
+      return { html: page(flow.provider, flow.id, await knownAddresses(q, flow), 'Type an e-mail address.') };
     }
     if (flow.link_user_id) {
       const refusal = await linkRefusal(q, flow.provider, email, flow.link_user_id);

@@ -1,5 +1,13 @@
 // Accounts and sessions: the user record as the client reads it, and the tokens.
-import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createHmac,
+  randomBytes,
+  randomUUID,
+  timingSafeEqual,
+} from 'node:crypto';
 import type { Queryable } from './db';
 import { authError } from './http';
 import { signJwt } from './jwt';
@@ -211,17 +219,50 @@ export async function startSession(q: Queryable, s: Settings, userId: string, me
   return sessionFor(q, s, userId, sessionId, method);
 }
 
-export type RefreshOutcome = { session: SessionJson } | { error: ReturnType<typeof authError> };
+export type RefreshOutcome =
+  | { session: SessionJson }
+  | { error: ReturnType<typeof authError> /** The session this ended, if it did. */; ended?: string };
+
+type Pair = Pick<SessionJson, 'access_token' | 'refresh_token' | 'expires_at'>;
+
+// The pair a spent token was exchanged for is kept, sealed with a key made from the server's secret, only for
+// the reuse interval: a retry within it gets that same pair, not another one.
+const pairKey = (secret: string) => createHash('sha256').update(`kettlewen refresh pair\u0000${secret}`).digest();
+
+function sealPair(secret: string, pair: Pair): string {
+  const iv = randomBytes(12);
+  const c = createCipheriv('aes-256-gcm', pairKey(secret), iv);
+  const body = Buffer.concat([c.update(JSON.stringify(pair), 'utf8'), c.final()]);
+  return [iv, c.getAuthTag(), body].map((b) => b.toString('base64url')).join('.');
+}
+
+function openPair(secret: string, sealed: string | null): Pair | undefined {
+  if (!sealed) return undefined;
+  try {
+    const [iv, tag, body] = sealed.split('.').map((p) => Buffer.from(p, 'base64url')) as [Buffer, Buffer, Buffer];
+    const d = createDecipheriv('aes-256-gcm', pairKey(secret), iv);
+    d.setAuthTag(tag);
+    return JSON.parse(Buffer.concat([d.update(body), d.final()]).toString('utf8')) as Pair;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Spends a refresh token for a new pair. A spent token presented again within the reuse
- * interval (the reply to the first use may have been lost) gets a new pair once more;
- * later, it ends its whole session, since it may have been stolen.
+ * interval (the reply to the first use may have been lost, two tabs may refresh at once) gets
+ * the same pair again; later, it ends its whole session, since it may have been stolen.
  */
 export async function refreshSession(q: Queryable, s: Settings, token: string): Promise<RefreshOutcome> {
-  const r = await q.query<{ session_id: string; revoked: boolean; recent: boolean; user_id: string }>(
+  const r = await q.query<{
+    session_id: string;
+    revoked: boolean;
+    recent: boolean;
+    user_id: string;
+    next_pair: string | null;
+  }>(
     `select t.session_id, t.revoked, coalesce(t.revoked_at > now() - make_interval(secs => $2), false) as recent,
-       x.user_id
+       x.user_id, t.next_pair
      from local_auth.refresh_tokens t
      join local_auth.sessions x on x.id = t.session_id where t.token_hash = $1 for update of t`,
     [sha256(token), s.refreshReuseSeconds],
@@ -231,12 +272,28 @@ export async function refreshSession(q: Queryable, s: Settings, token: string): 
     return { error: authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found') };
   if (row.revoked && !row.recent) {
     await q.query('delete from local_auth.sessions where id = $1', [row.session_id]);
-    return { error: authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used') };
+    return {
+      error: authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used'),
+      ended: row.session_id,
+    };
   }
-  if (!row.revoked) {
-    await q.query('update local_auth.refresh_tokens set revoked = true, revoked_at = now() where token_hash = $1', [
-      sha256(token),
-    ]);
+  const kept = row.revoked ? openPair(s.jwtSecret, row.next_pair) : undefined;
+  if (kept) {
+    const user = await readUser(q, row.user_id);
+    if (!user) return { error: authError(403, 'user_not_found', 'User from sub claim in JWT does not exist') };
+    const left = Math.max(0, kept.expires_at - Math.floor(Date.now() / 1000));
+    return { session: { ...kept, token_type: 'bearer', expires_in: left, user } };
   }
-  return { session: await sessionFor(q, s, row.user_id, row.session_id, 'token_refresh') };
+  const session = await sessionFor(q, s, row.user_id, row.session_id, 'token_refresh');
+  const pair: Pair = {
+    access_token: session.access_token,
+    refresh_token: session.refresh_token,
+    expires_at: session.expires_at,
+  };
+  await q.query(
+    `update local_auth.refresh_tokens set revoked = true, revoked_at = coalesce(revoked_at, now()), next_pair = $2
+     where token_hash = $1`,
+    [sha256(token), sealPair(s.jwtSecret, pair)],
+  );
+  return { session };
 }

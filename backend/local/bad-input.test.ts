@@ -224,7 +224,110 @@ const CASES: Case[] = [
   { name: 'the user with a forged token', method: 'GET', path: () => `/auth/v1/user`, bearer: forged, status: 401 },
 ];
 
-test.each(CASES)('$name: $status and nothing changes', async (c) => {
+const NUL = '\u0000';
+const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+
+/** Input PostgreSQL text cannot hold, nesting past the fixed depth, and numbers a double cannot keep. */
+const MALFORMED: Case[] = [
+  ...(
+    [
+      ['an e-mail address', '/auth/v1/otp', 'POST', { email: `a${NUL}@example.test` }],
+      ['a code', '/auth/v1/verify', 'POST', { email: 'own@example.test', token: `12345${NUL}`, type: 'email' }],
+      ['a code to another address', '/auth/v1/verify', 'POST', { email: `own${NUL}@x.test`, token: '123456' }],
+      ['user data', '/auth/v1/user', 'PUT', { data: { name: `Ann${NUL}` } }],
+      ['a key of user data', '/auth/v1/user', 'PUT', { data: { [`n${NUL}`]: 1 } }],
+      ['a passkey name', '/auth/v1/passkeys/00000000-0000-4000-8000-000000000000', 'PATCH', { friendly_name: NUL }],
+      ['a passkey registration', '/auth/v1/passkeys/registration/verify', 'POST', { friendly_name: NUL }],
+    ] as const
+  ).map(([what, path, method, body]) => ({
+    name: `a NUL in ${what}`,
+    method,
+    path: () => path,
+    body: () => JSON.stringify(body),
+    status: 400,
+    code: 'bad_json',
+  })),
+  {
+    name: 'a NUL in a list line',
+    method: 'POST',
+    path: () => `/rest/v1/list_items`,
+    body: () => JSON.stringify({ household_id: hid, id: 'nul', data: { note: NUL }, updated_at: 't' }),
+    status: 400,
+    code: 'PGRST102',
+  },
+  {
+    name: 'a NUL in a procedure argument',
+    method: 'POST',
+    path: () => `/rest/v1/rpc/create_household`,
+    body: () => JSON.stringify({ initial: { name: 'N' }, member_name: `A${NUL}` }),
+    status: 400,
+    code: 'PGRST102',
+  },
+  {
+    name: 'a NUL in a filter',
+    method: 'DELETE',
+    path: () => `/rest/v1/list_items?id=eq.a%00b`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: 'a NUL in an auth query',
+    method: 'GET',
+    path: () => `/auth/v1/authorize?provider=google%00&redirect_to=kettlewen://auth`,
+    status: 400,
+    code: 'validation_failed',
+  },
+  {
+    name: 'a list line nested 10,000 deep',
+    method: 'POST',
+    path: () => `/rest/v1/list_items`,
+    body: () => `{"household_id":"${hid}","id":"deep","data":{"x":${deep(10_000)}},"updated_at":"t"}`,
+    status: 400,
+    code: 'PGRST102',
+  },
+  {
+    name: 'a household update nested 10,000 deep',
+    method: 'PATCH',
+    path: () => `/rest/v1/households?id=eq.${hid}`,
+    body: () => `{"data":${deep(10_000)}}`,
+    status: 400,
+    code: 'PGRST102',
+  },
+  {
+    name: 'procedure arguments nested 10,000 deep',
+    method: 'POST',
+    path: () => `/rest/v1/rpc/create_household`,
+    body: () => `{"initial":${deep(10_000)},"member_name":"A"}`,
+    status: 400,
+    code: 'PGRST102',
+  },
+  {
+    name: 'user data nested 10,000 deep',
+    method: 'PUT',
+    path: () => `/auth/v1/user`,
+    body: () => `{"data":{"x":${deep(10_000)}}}`,
+    status: 400,
+    code: 'bad_json',
+  },
+  ...(['1e400', '-1e400', '123456789012345678901234567890', '1e-400'] as const).map((n) => ({
+    name: `the number ${n} in a list line`,
+    method: 'POST',
+    path: () => `/rest/v1/list_items`,
+    body: () => `{"household_id":"${hid}","id":"num","data":{"qty":${n}},"updated_at":"t"}`,
+    status: 400,
+    code: 'PGRST102',
+  })),
+  {
+    name: 'a 30-digit number in user data',
+    method: 'PUT',
+    path: () => `/auth/v1/user`,
+    body: () => '{"data":{"n":123456789012345678901234567890}}',
+    status: 400,
+    code: 'bad_json',
+  },
+];
+
+test.each([...CASES, ...MALFORMED])('$name: $status and nothing changes', async (c) => {
   const before = await fingerprint();
   const headers: Record<string, string> = { 'content-type': 'application/json', ...c.headers };
   if (c.apikey !== null) headers.apikey = c.apikey ?? server.settings.publishableKey;

@@ -26,6 +26,8 @@ create table if not exists local_auth.refresh_tokens (
 -- retry) is honoured once more instead of ending the session. Added after the table
 -- first shipped, so data folders made before it get the column too.
 alter table local_auth.refresh_tokens add column if not exists revoked_at timestamptz;
+-- The pair a spent token was exchanged for, sealed, kept only through the reuse interval.
+alter table local_auth.refresh_tokens add column if not exists next_pair text;
 create table if not exists local_auth.codes (
   id uuid primary key,
   email text not null,
@@ -135,14 +137,55 @@ export async function prepareDatabase(db: Database, s: Settings): Promise<void> 
   if (s.applySchema) await s.applySchema(db);
   else await db.connection((c) => applyMigrations(c, { prelude: true }));
   await db.exec(SERVER_TABLES);
-  // A data folder kept for months should not keep every spent code, flow and challenge.
-  await db.exec(`delete from local_auth.codes where expires_at < now() - interval '1 day';
-    delete from local_auth.flows where expires_at < now() - interval '1 day';
-    delete from local_auth.challenges where expires_at < now() - interval '1 day';
-    delete from local_auth.refresh_tokens where revoked and revoked_at < now() - interval '30 days';`);
+  await sweepExpired(db, s);
   await captureChanges(db);
   await writeOwners(db, s.owners);
   await setApproval(db, s.approve);
+  await capLines(db, s.limits.linesPerHousehold);
+}
+
+/**
+ * Spent and expired codes, flows and challenges go as they expire (the server runs this every minute), so that
+ * nothing a stranger starts and leaves piles up; spent refresh tokens are kept a month to tell reuse apart.
+ */
+export async function sweepExpired(db: Database, s: Settings): Promise<void> {
+  await db.query(`delete from local_auth.codes where expires_at < now()`);
+  await db.query(`delete from local_auth.flows where expires_at < now()`);
+  await db.query(`delete from local_auth.challenges where expires_at < now()`);
+  await db.query(
+    `update local_auth.refresh_tokens set next_pair = null
+     where next_pair is not null and revoked_at < now() - make_interval(secs => $1)`,
+    [s.refreshReuseSeconds],
+  );
+  await db.query(`delete from local_auth.refresh_tokens where revoked and revoked_at < now() - interval '30 days'`);
+}
+
+/** A household keeps at most `cap` list lines: a write that would pass it is refused whole. */
+export async function capLines(db: Database, cap: number): Promise<void> {
+  const present = await db.query<{ ok: boolean }>(`select to_regclass('public.list_items') is not null as ok`);
+  if (!present.rows[0]?.ok) return;
+  if (!Number.isSafeInteger(cap) || cap < 0) throw new Error(`linesPerHousehold must be a whole number, not ${cap}`);
+  // The cap is a checked whole number, written into the function as a literal.
+  await db.exec(`create schema if not exists local_limits;
+    revoke all on schema local_limits from public;
+    create or replace function local_limits.cap_lines() returns trigger
+    language plpgsql security definer set search_path = pg_catalog as $$
+    declare
+      over text;
+    begin
+      select a.household_id into over from (select distinct household_id from added) a
+      where (select count(*) from public.list_items l where l.household_id = a.household_id) > ${cap}
+      limit 1;
+      if over is not null then
+        raise exception 'A household keeps at most ${cap} list lines'
+          using errcode = '54000', hint = 'Remove lines that are done before adding more';
+      end if;
+      return null;
+    end $$;
+    revoke all on function local_limits.cap_lines() from public;
+    create or replace trigger zz_local_cap_lines
+      after insert on public.list_items referencing new table as added
+      for each statement execute function local_limits.cap_lines();`);
 }
 
 /**

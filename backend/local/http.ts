@@ -24,8 +24,8 @@ export function restError(
 }
 
 /** The auth server's error shape (API version 2024-01-01: `code` plus `msg`). */
-export function authError(status: number, code: string, msg: string) {
-  return new HttpError(status, { code, error_code: code, msg, message: msg });
+export function authError(status: number, code: string, msg: string, headers: Record<string, string> = {}) {
+  return new HttpError(status, { code, error_code: code, msg, message: msg }, headers);
 }
 
 export const CORS_HEADERS: Record<string, string> = {
@@ -44,6 +44,9 @@ export function corsFor(req: IncomingMessage): Record<string, string> {
     ? { ...CORS_HEADERS, 'access-control-allow-headers': `${CORS_HEADERS['access-control-allow-headers']}, ${asked}` }
     : CORS_HEADERS;
 }
+
+/** The caller closed the connection before its body arrived. */
+export class Aborted extends Error {}
 
 export function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -69,8 +72,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<string> {
     req.on('end', () => {
       if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
     });
-    req.on('error', (e) => {
-      if (!failed) reject(e);
+    req.on('error', (e: NodeJS.ErrnoException) => {
+      if (failed) return;
+      failed = true;
+      reject(e.code === 'ECONNRESET' || e.message === 'aborted' ? new Aborted('upload aborted by the caller') : e);
     });
   });
 }

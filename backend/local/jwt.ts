@@ -23,17 +23,28 @@ export function signJwt(claims: Claims, secret: string): string {
   return `${head}.${body}.${sig}`;
 }
 
+/** Base64url as the signer wrote it: no padding, no other characters, no stray bits (re-encodes to itself). */
+function strictB64url(part: string): Buffer | undefined {
+  if (!/^[A-Za-z0-9_-]*$/.test(part)) return undefined;
+  const bytes = Buffer.from(part, 'base64url');
+  return bytes.toString('base64url') === part ? bytes : undefined;
+}
+
 export type JwtCheck = { ok: true; claims: Claims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' };
 
 export function verifyJwt(token: string, secret: string, nowSeconds = Date.now() / 1000): JwtCheck {
   const parts = token.split('.');
   if (parts.length !== 3) return { ok: false, reason: 'malformed' };
   const [head, body, sig] = parts as [string, string, string];
+  const headBytes = strictB64url(head);
+  const bodyBytes = strictB64url(body);
+  const got = strictB64url(sig);
+  if (!headBytes || !bodyBytes || !got) return { ok: false, reason: 'malformed' };
   let header: unknown;
   let claims: unknown;
   try {
-    header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
-    claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+    header = JSON.parse(headBytes.toString('utf8'));
+    claims = JSON.parse(bodyBytes.toString('utf8'));
   } catch {
     return { ok: false, reason: 'malformed' };
   }
@@ -41,7 +52,6 @@ export function verifyJwt(token: string, secret: string, nowSeconds = Date.now()
     return { ok: false, reason: 'malformed' };
   }
   const want = createHmac('sha256', secret).update(`${head}.${body}`).digest();
-  const got = Buffer.from(sig, 'base64url');
   if (got.length !== want.length || !timingSafeEqual(got, want)) return { ok: false, reason: 'signature' };
   if (!claims || typeof claims !== 'object') return { ok: false, reason: 'malformed' };
   const c = claims as Claims;

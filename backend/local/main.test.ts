@@ -8,7 +8,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { LOCAL_PUBLISHABLE_KEY } from './config';
 import { startServer } from './server';
 import type { ServerOptions } from './settings';
-import { dropRealtime, signedIn, withHousehold } from './test/harness';
+import { dropRealtime, withHousehold } from './test/harness';
 
 const root = path.join(__dirname, '..', '..');
 
@@ -99,12 +99,12 @@ test('auto approves each household as it is made; back on owner, new ones wait a
     const server = await startServer({ port: 0, dataDir, approve });
     try {
       const target = { url: server.url, clients };
-      const { hid } = await withHousehold(target, email);
+      const { sb, hid } = await withHousehold(target, email);
       const service = await server.db.query<{ id: string; approved: boolean }>(
         'select id, approved from public.households order by created_at',
       );
       // What the phone reads of its own household.
-      const mine = await (await signedIn(target, email)).from('households').select('approved').eq('id', hid).single();
+      const mine = await sb.from('households').select('approved').eq('id', hid).single();
       return { mine: mine.data, all: service.rows.map((r) => r.approved) };
     } finally {
       for (const c of clients.splice(0)) await dropRealtime(c);

@@ -11,6 +11,8 @@
 //   BACKEND_REDIRECTS              comma-separated return addresses allowed after outside sign-in
 //   BACKEND_RP_ID, BACKEND_RP_ORIGINS   passkey relying party (localhost, http://localhost:8081)
 //   BACKEND_LOCAL_TOOLS=0          turn off the mailbox endpoint and the provider page
+//   BACKEND_PUBLIC_URL             the origin browsers reach this server at (http://localhost:<port> on loopback)
+//   BACKEND_LIMITS                 rate limits and caps as name=number pairs (limits.ts names them)
 //   BACKEND_APPROVE                owner (the default: new households wait for an owner) or auto (approved when
 //                                  made; only with the local tools on)
 import path from 'node:path';

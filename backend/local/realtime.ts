@@ -11,6 +11,7 @@ import type { Catalogue, Table } from './catalogue';
 import type { Database, Queryable } from './db';
 import { ident } from './db';
 import { parseRowFilter, type RowFilter, rowMatches } from './realtime-filter';
+import type { Sessions } from './sessions';
 import type { Settings } from './settings';
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
@@ -76,7 +77,14 @@ const BATCH = 500;
 
 const keyOf = (caller: Caller) => `${caller.role}\u0000${JSON.stringify(caller.claims)}`;
 
-export function startRealtime(db: Database, s: Settings, catalogue: () => Promise<Catalogue>): Realtime {
+const ENDED = 'The session of this token has ended';
+
+export function startRealtime(
+  db: Database,
+  s: Settings,
+  catalogue: () => Promise<Catalogue>,
+  sessions: Sessions,
+): Realtime {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   const connections = new Set<Connection>();
   let nextBinding = 1;
@@ -124,6 +132,10 @@ export function startRealtime(db: Database, s: Settings, catalogue: () => Promis
       caller = callerFromToken(token, s, 'auth');
     } catch (e) {
       reply(c, f, 'error', { reason: (e as Error).message });
+      return;
+    }
+    if (!(await sessions.allows(caller.user))) {
+      reply(c, f, 'error', { reason: ENDED });
       return;
     }
     const asked = Array.isArray(config.postgres_changes) ? (config.postgres_changes as Record<string, unknown>[]) : [];
@@ -201,25 +213,37 @@ export function startRealtime(db: Database, s: Settings, catalogue: () => Promis
     }
     if (event === 'access_token' && ch) {
       try {
-        ch.caller = callerFromToken(String(payload.access_token ?? ''), s, 'auth');
+        const next = callerFromToken(String(payload.access_token ?? ''), s, 'auth');
+        if (!(await sessions.allows(next.user))) throw new Error(ENDED);
+        ch.caller = next;
         ch.callerKey = keyOf(ch.caller);
         reply(c, f, 'ok', {});
       } catch (e) {
         // A bad token ends the subscription rather than leaving it on the old rights.
-        c.channels.delete(topic);
-        sendFrame(c, [
-          ch.joinRef,
-          null,
-          topic,
-          'system',
-          { extension: 'system', status: 'error', message: (e as Error).message },
-        ]);
-        sendFrame(c, [ch.joinRef, null, topic, 'phx_close', {}]);
+        closeChannel(c, ch, (e as Error).message);
       }
       return;
     }
     if (ch) reply(c, f, 'ok', {});
   }
+
+  function closeChannel(c: Connection, ch: Channel, message: string): void {
+    c.channels.delete(ch.topic);
+    sendFrame(c, [ch.joinRef, null, ch.topic, 'system', { extension: 'system', status: 'error', message }]);
+    sendFrame(c, [ch.joinRef, null, ch.topic, 'phx_close', {}]);
+  }
+
+  /** Closes every channel joined with a token of these sessions. */
+  function endSessions(ids: string[]): void {
+    const gone = new Set(ids);
+    for (const c of connections) {
+      for (const ch of [...c.channels.values()]) {
+        const sid = ch.caller.user?.session_id;
+        if (typeof sid === 'string' && gone.has(sid)) closeChannel(c, ch, ENDED);
+      }
+    }
+  }
+  sessions.onEnd(endSessions);
 
   function matches(b: Binding, change: Change): boolean {
     if (b.event !== '*' && b.event !== change.op) return false;
@@ -435,8 +459,20 @@ export function startRealtime(db: Database, s: Settings, catalogue: () => Promis
     const cutoff = Date.now() - 75_000;
     for (const c of connections) if (c.lastSeen < cutoff) c.ws.terminate();
   }, 15_000);
+  // Sessions ended by other means (an account deleted, another server on the same database) close within seconds.
+  const recheck = setInterval(() => {
+    const ids: string[] = [];
+    for (const c of connections)
+      for (const ch of c.channels.values()) {
+        const sid = ch.caller.user?.session_id;
+        if (typeof sid === 'string' && ch.caller.role === 'authenticated') ids.push(sid);
+      }
+    if (ids.length > 0 && !closed)
+      sessions.closedOf(ids).catch((e) => console.error('[realtime] could not check sessions:', e.message));
+  }, 5_000);
   poll.unref();
   reap.unref();
+  recheck.unref();
 
   wss.on('connection', (ws: WebSocket) => {
     const c: Connection = { ws, channels: new Map(), lastSeen: Date.now() };
@@ -466,6 +502,7 @@ export function startRealtime(db: Database, s: Settings, catalogue: () => Promis
       closed = true;
       clearInterval(poll);
       clearInterval(reap);
+      clearInterval(recheck);
       settleWaiters();
       for (const c of connections) c.ws.terminate();
       await new Promise<void>((r) => wss.close(() => r()));

@@ -5,6 +5,8 @@ import type { Catalogue, Fn, Table } from './catalogue';
 import type { Database, Queryable } from './db';
 import { ident } from './db';
 import { type HttpError, header, restError, send } from './http';
+import { parseJson } from './json';
+import type { Limits, RateLimiter } from './limits';
 import {
   type Filter,
   parseColumns,
@@ -23,7 +25,17 @@ export interface RestContext {
   catalogue(): Promise<Catalogue>;
   /** Reloads the catalogue when a name is missing (a migration may just have landed). */
   refreshCatalogue(): Promise<Catalogue>;
+  limits: Limits;
+  limiter: RateLimiter;
 }
+
+/** Procedures that make something for others to use, counted per account. */
+const COUNTED: Record<string, { limit: (l: Limits) => number; msg: string }> = {
+  family_invite: {
+    limit: (l) => l.invitesPerAccountHour,
+    msg: 'Too many invites made in the last hour: try again later',
+  },
+};
 
 const SINGLE = 'application/vnd.pgrst.object+json';
 
@@ -81,11 +93,9 @@ function singleOrThrow(n: number): void {
 
 function parseJsonBody(text: string): unknown {
   if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch (e) {
-    throw restError(400, 'PGRST102', 'Empty or invalid json', (e as Error).message);
-  }
+  const parsed = parseJson(text);
+  if ('problem' in parsed) throw restError(400, 'PGRST102', 'Empty or invalid json', parsed.problem);
+  return parsed.value;
 }
 
 function pgStatus(code: string, caller: Caller): number {
@@ -221,6 +231,15 @@ export async function handleRest(
     if (rows.some((r) => !r || typeof r !== 'object' || Array.isArray(r))) {
       throw restError(400, 'PGRST102', 'Empty or invalid json', 'The body must be an object or an array of objects');
     }
+    // The service role (the price service's history) writes in bigger batches of its own.
+    if (caller.role !== 'service_role' && rows.length > ctx.limits.rowsPerRequest) {
+      throw restError(
+        413,
+        'PGRST413',
+        'Too many rows in one request',
+        `One request writes at most ${ctx.limits.rowsPerRequest} rows`,
+      );
+    }
     const keys = Object.keys(rows[0] ?? {});
     const listed = search.get('columns');
     const cols = listed ? parseColumns(t, listed, 'columns') : bodyColumns(t, keys);
@@ -341,6 +360,11 @@ async function callProcedure(
       null,
       null,
     );
+  }
+  const counted = COUNTED[fn.name];
+  if (counted && caller.role !== 'service_role') {
+    const who = typeof caller.claims.sub === 'string' ? caller.claims.sub : caller.role;
+    ctx.limiter.take(`rpc:${fn.name}:${who}`, [{ limit: counted.limit(ctx.limits), seconds: 3600 }], counted.msg);
   }
   const params: unknown[] = [];
   const list = given

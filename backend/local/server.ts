@@ -4,16 +4,19 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import type { PGlite } from '@electric-sql/pglite';
 import { handleAuth } from './auth';
-import { prepareDatabase } from './bootstrap';
+import { prepareDatabase, sweepExpired } from './bootstrap';
 import { resolveCaller } from './caller';
 import { type Catalogue, readCatalogue } from './catalogue';
 import { LOCAL_JWT_SECRET, LOCAL_SERVICE_KEY, MAILBOX_PATH } from './config';
 import { type Database, openDatabase } from './db';
-import { corsFor, HttpError, readBody, send } from './http';
+import { Aborted, corsFor, HttpError, header, readBody, send } from './http';
+import { hasNulText } from './json';
+import { RateLimiter } from './limits';
 import { Mailbox } from './mailbox';
 import { startRealtime } from './realtime';
 import { fromDatabaseError, handleRest } from './rest';
-import { isLoopback, resolveSettings, type ServerOptions, type Settings } from './settings';
+import { Sessions } from './sessions';
+import { appOrigins, isLoopback, resolveSettings, type ServerOptions, type Settings } from './settings';
 import { forgetSnapshot, readSnapshot, writeSnapshot } from './snapshot';
 
 export interface RunningServer {
@@ -92,13 +95,49 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return cat;
   };
   const mailbox = new Mailbox(s.verbose);
-  const realtime = startRealtime(db, s, catalogue);
-  const authCtx = { db, s, mailbox };
-  const restCtx = { db, catalogue, refreshCatalogue };
+  const limiter = new RateLimiter(s.clock);
+  const sessions = new Sessions(db);
+  const realtime = startRealtime(db, s, catalogue, sessions);
+  const authCtx = { db, s, mailbox, limiter, sessions };
+  const restCtx = { db, catalogue, refreshCatalogue, limits: s.limits, limiter };
+  const origins = new Set(appOrigins(s));
+
+  // The mailbox holds everyone's codes: it answers Node (the tests, a developer's curl), which sends no Origin,
+  // and the web app's own pages, never another page open in the same browser.
+  function mailboxAnswer(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const origin = header(req, 'origin');
+    const site = header(req, 'sec-fetch-site');
+    const allowed = origin === undefined ? site === undefined || site === 'none' : origins.has(origin);
+    const headers: Record<string, string> = {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      vary: 'origin',
+      ...(allowed && origin ? { 'access-control-allow-origin': origin } : {}),
+    };
+    if (!allowed) {
+      res.writeHead(403, headers);
+      res.end(JSON.stringify({ message: 'The mailbox answers only the app itself', msg: 'Forbidden' }));
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...headers, 'access-control-allow-methods': 'GET', 'access-control-max-age': '600' });
+      res.end();
+      return;
+    }
+    const to = (url.searchParams.get('email') ?? '').trim().toLowerCase();
+    res.writeHead(200, headers);
+    res.end(JSON.stringify(mailbox.for(to)));
+  }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
+    if (path === MAILBOX_PATH && s.localTools && (req.method === 'GET' || req.method === 'OPTIONS')) {
+      req.resume();
+      mailboxAnswer(req, res, url);
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsFor(req));
       res.end();
@@ -111,16 +150,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (path.startsWith('/rest/v1/')) {
       const caller = resolveCaller(req, s, 'rest');
+      if (!(await sessions.allows(caller.user))) {
+        throw new HttpError(401, {
+          code: 'PGRST301',
+          details: null,
+          hint: 'Sign in again',
+          message: 'The session of this token has ended',
+        });
+      }
+      if (hasNulText(url.searchParams.values())) {
+        throw new HttpError(400, {
+          code: 'PGRST100',
+          details: null,
+          hint: null,
+          message: 'The query holds a NUL character',
+        });
+      }
       try {
         await handleRest(restCtx, caller, req, res, path.slice('/rest/v1/'.length), url.searchParams, body);
       } catch (e) {
         throw fromDatabaseError(e, caller) ?? e;
       }
-      return;
-    }
-    if (path === MAILBOX_PATH && s.localTools && req.method === 'GET') {
-      const to = (url.searchParams.get('email') ?? '').trim().toLowerCase();
-      send(res, 200, mailbox.for(to));
       return;
     }
     throw new HttpError(404, { message: `No such path: ${path}`, msg: `No such path: ${path}` });
@@ -134,6 +184,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             ? { 'x-supabase-api-version': '2024-01-01' }
             : {};
           send(res, e.status, e.body, { ...authHeaders, ...e.headers });
+          return;
+        }
+        if (e instanceof Aborted) {
+          // The caller went away mid-upload: nothing to answer and nothing of ours failed.
+          if (s.verbose) console.error(`[backend] ${req.method} ${req.url?.split('?')[0]}: ${e.message}`);
           return;
         }
         console.error('[backend] request failed:', e);
@@ -155,11 +210,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${s.host.includes(':') ? `[${s.host}]` : s.host}:${port}`;
+  // Addresses handed back are made from this, never from the request's Host header.
+  s.port = port;
+  if (!s.publicUrl) s.publicUrl = isLoopback(s.host) ? `http://localhost:${port}` : url;
+  const sweep = setInterval(() => {
+    limiter.sweep();
+    sweepExpired(db, s).catch((e) => console.error('[backend] could not sweep expired sign-ins:', e.message));
+  }, 60_000);
+  sweep.unref();
   return {
     url,
-    settings: { ...s, port },
+    settings: s,
     db,
     async close() {
+      clearInterval(sweep);
       await realtime.close();
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));

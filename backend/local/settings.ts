@@ -11,6 +11,7 @@ import {
   WEB_ORIGIN,
 } from './config';
 import type { Database } from './db';
+import { DEFAULT_LIMITS, type Limits, parseLimits } from './limits';
 
 export interface ServerOptions {
   host?: string;
@@ -44,12 +45,23 @@ export interface ServerOptions {
   refreshReuseSeconds?: number;
   otpSeconds?: number;
   otpAttempts?: number;
+  /** Rate limits and caps; each one left out keeps its default (tests raise them). */
+  limits?: Partial<Limits>;
+  /** The clock the rate limits count by (ms). */
+  clock?: () => number;
+  /** The origin browsers reach this server at, for addresses it hands back; http://localhost:<port> unless told. */
+  publicUrl?: string;
 }
 
 export const APPROVALS = ['owner', 'auto'] as const;
 export type Approval = (typeof APPROVALS)[number];
 
-export type Settings = Required<Omit<ServerOptions, 'databaseUrl' | 'applySchema' | 'dataDir'>> & {
+export type Settings = Required<
+  Omit<ServerOptions, 'databaseUrl' | 'applySchema' | 'dataDir' | 'limits' | 'publicUrl'>
+> & {
+  limits: Limits;
+  /** Empty until the server listens, when it is made from the port unless it was given. */
+  publicUrl: string;
   databaseUrl?: string;
   dataDir: string | null;
   applySchema?: (db: Database) => Promise<void>;
@@ -77,6 +89,9 @@ export function resolveSettings(o: ServerOptions): Settings {
     refreshReuseSeconds: o.refreshReuseSeconds ?? 10,
     otpSeconds: o.otpSeconds ?? 600,
     otpAttempts: o.otpAttempts ?? 5,
+    limits: { ...DEFAULT_LIMITS, ...o.limits },
+    clock: o.clock ?? Date.now,
+    publicUrl: o.publicUrl?.replace(/\/+$/, '') ?? '',
   };
 }
 
@@ -111,10 +126,26 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     redirects: list(env.BACKEND_REDIRECTS),
     rpId: env.BACKEND_RP_ID || undefined,
     rpOrigins: list(env.BACKEND_RP_ORIGINS),
+    limits: parseLimits(env.BACKEND_LIMITS),
+    publicUrl: env.BACKEND_PUBLIC_URL || undefined,
     verbose: true,
   };
 }
 
 export function isLoopback(host: string): boolean {
   return host === '127.0.0.1' || host === '::1' || host === 'localhost' || /^127\./.test(host);
+}
+
+/** The web app's origins (the passkey origins and the http(s) return addresses): the pages the local tools answer. */
+export function appOrigins(s: Settings): string[] {
+  const out = new Set<string>();
+  for (const entry of [...s.rpOrigins, ...s.redirects]) {
+    try {
+      const u = new URL(entry);
+      if (u.protocol === 'http:' || u.protocol === 'https:') out.add(u.origin);
+    } catch {
+      // Not an address; nothing to allow.
+    }
+  }
+  return [...out];
 }

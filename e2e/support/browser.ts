@@ -46,11 +46,18 @@ export async function openApp(browser: Browser): Promise<{ page: Page; errors: s
   return { page, errors };
 }
 
+/**
+ * The Settings tab asks every user for the owner's overview and the backend refuses all but the app's owner, which
+ * the browser reports as a failed load: the one refusal the app expects.
+ */
+const refusedOverview = (msg: ConsoleMessage): boolean =>
+  msg.text().startsWith('Failed to load resource') && msg.location().url.includes('/rest/v1/rpc/owner_overview');
+
 /** Every console error and uncaught exception of the page, as it happens. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg: ConsoleMessage) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'error' && !refusedOverview(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return errors;

@@ -12,7 +12,8 @@ const WAITING = 'Waiting for approval.';
 export interface PhoneOptions {
   scheme?: 'light' | 'dark';
   /**
-   * The browser's clock, fixed (timers still run) for a test that needs a weekday; the servers keep real time.
+   * The browser's clock, set to this time and running on from it, for a test that needs a weekday; the servers keep
+   * real time. A clock held still would hold every animation at its first frame (the opening one never ends).
    * Take a time before now (`lastWeekday`): a session token issued now must not look expired to the page.
    */
   clock?: Date;
@@ -151,7 +152,7 @@ export function phonesForFile() {
     contexts.push(context);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    if (opts.clock) await page.clock.setFixedTime(opts.clock);
+    if (opts.clock) await page.clock.install({ time: opts.clock });
     const name = opts.name ?? 'Mary';
     await page.goto(opts.url ?? APP_URL);
     return {
@@ -178,7 +179,7 @@ export function phonesForFile() {
     await page.getByLabel('Your name').fill(phone.name);
     await page.getByLabel('Family name').fill(family);
     await page.getByRole('button', { name: 'Start' }).click();
-    await heading(page, 'Week');
+    await page.getByRole('tab', { name: 'Week', selected: true }).waitFor();
     const client = await signedInClient(phone.email);
     const household = { id: await householdOf(client), family, owner: client };
     await opts.stops?.started?.(phone, household);
@@ -214,7 +215,7 @@ export function phonesForFile() {
     await opts.stops?.welcome?.(phone);
     await page.getByLabel('Your name').fill(name);
     await page.getByRole('button', { name: 'Join' }).click();
-    await heading(page, 'Week');
+    await page.getByRole('tab', { name: 'Week', selected: true }).waitFor();
     return { ...phone, person };
   }
 

@@ -2,6 +2,53 @@
 // JavaScript on purpose: the PDF library is an ES module that only Node's own loader runs.
 import { parentPort, workerData } from 'node:worker_threads';
 
+const { maxPages, maxDecodedBytes } = workerData;
+
+// The thread's heap limit does not cover the byte arrays that decompression fills (a stream compressed twice
+// can unfold 4 kB into gigabytes), so every byte array the library makes by length counts against a budget, and
+// one past it ends the reading. Arrays made over existing memory (views, slices of a buffer) cost nothing new.
+let decoded = 0;
+let over = false;
+function capped(Base) {
+  const Capped = class extends Base {
+    constructor(...args) {
+      const n = typeof args[0] === 'number' ? args[0] * Base.BYTES_PER_ELEMENT : 0;
+      if (n > 0) {
+        decoded += n;
+        if (decoded > maxDecodedBytes) {
+          over = true;
+          throw new DecodeLimit();
+        }
+      }
+      super(...args);
+    }
+    static [Symbol.hasInstance](x) {
+      return x instanceof Base;
+    }
+  };
+  Object.defineProperty(Capped, 'name', { value: Base.name });
+  return Capped;
+}
+class DecodeLimit extends Error {
+  constructor() {
+    super(`the PDF unfolds to more than ${Math.round(maxDecodedBytes / 1048576)} MB`);
+    this.limit = true;
+  }
+}
+for (const name of [
+  'Uint8Array',
+  'Uint8ClampedArray',
+  'Int8Array',
+  'Uint16Array',
+  'Int16Array',
+  'Uint32Array',
+  'Int32Array',
+  'Float32Array',
+  'Float64Array',
+]) {
+  globalThis[name] = capped(globalThis[name]);
+}
+
 /** The printed lines of a PDF: text pieces grouped by their baseline, top to bottom, left to right. */
 async function pdfText(data) {
   let pdfjs;
@@ -18,10 +65,13 @@ async function pdfText(data) {
     isEvalSupported: false,
     stopAtErrors: true,
     verbosity: 0,
+    maxImageSize: 4 * 1024 * 1024,
+    isOffscreenCanvasSupported: false,
   }).promise;
   const out = [];
   try {
-    for (let p = 1; p <= Math.min(doc.numPages, 50); p++) {
+    if (doc.numPages > maxPages) throw new Error(`the PDF has more than ${maxPages} pages`);
+    for (let p = 1; p <= doc.numPages; p++) {
       const page = await doc.getPage(p);
       const content = await page.getTextContent();
       const rows = [];
@@ -58,6 +108,7 @@ async function pdfText(data) {
 }
 
 pdfText(new Uint8Array(workerData.pdf)).then(
-  (text) => parentPort.postMessage({ text }),
+  // The library may have caught a refusal and read on: a reading that went past the budget fails whole.
+  (text) => parentPort.postMessage(over ? { error: new DecodeLimit().message } : { text }),
   (e) => parentPort.postMessage({ error: String(e?.message ?? e), missing: e?.missing === true }),
 );

@@ -2,7 +2,7 @@
  * A small real PDF for tests: one page of text lines in a standard font, laid out as a supermarket e-receipt lays
  * its lines (the item name on the left, the amount right-aligned), with a compressed content stream.
  */
-import { deflateSync } from 'node:zlib';
+import { constants, deflateRawSync, deflateSync } from 'node:zlib';
 
 export interface PdfLine {
   left: string;
@@ -11,8 +11,30 @@ export interface PdfLine {
 
 const pdfString = (s: string): string => s.replace(/\\/g, '\\\\').replace(/\(/g, '\\(').replace(/\)/g, '\\)');
 
-/** A one-page PDF holding the lines, top to bottom. */
-export function makePdf(lines: readonly (PdfLine | string)[]): Buffer {
+/**
+ * `bytes` of zeros, zlib-compressed without ever being held: 1 MB compressed from a fresh state always gives the
+ * same bytes, so the stream is that piece over and over, a closing block and the checksum.
+ */
+export function zeros(bytes: number): Buffer {
+  const mb = 1 << 20;
+  const piece = deflateRawSync(Buffer.alloc(mb), { finishFlush: constants.Z_FULL_FLUSH });
+  const n = Math.ceil(bytes / mb);
+  const adler = Buffer.alloc(4);
+  // Adler-32 of zeros: the first sum stays 1, the second grows by 1 a byte.
+  adler.writeUInt32BE(((n * mb) % 65521) * 65536 + 1);
+  return Buffer.concat([Buffer.from([0x78, 0x9c]), ...Array(n).fill(piece), deflateRawSync(Buffer.alloc(0)), adler]);
+}
+
+/** A receipt bomb: a page whose content is `bytes` of zeros compressed twice over (a few kB as sent). */
+export function bombPdf(bytes = 2 * 1024 ** 3): Buffer {
+  return makePdf(['Receipt'], { contents: deflateSync(zeros(bytes)), filter: '[/FlateDecode /FlateDecode]' });
+}
+
+/** A one-page PDF holding the lines, top to bottom (`pages` lists that page as many times). */
+export function makePdf(
+  lines: readonly (PdfLine | string)[],
+  o: { pages?: number; contents?: Buffer; filter?: string } = {},
+): Buffer {
   const size = 9;
   const width = 300;
   const height = 60 + lines.length * 13;
@@ -27,15 +49,16 @@ export function makePdf(lines: readonly (PdfLine | string)[]): Buffer {
       ops.push(`BT /F1 ${size} Tf ${x.toFixed(2)} ${y} Td (${pdfString(line.right)}) Tj ET`);
     }
   });
-  const stream = deflateSync(Buffer.from(ops.join('\n'), 'latin1'));
+  const stream = o.contents ?? deflateSync(Buffer.from(ops.join('\n'), 'latin1'));
+  const pages = o.pages ?? 1;
   const objects: Buffer[] = [
     Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'),
-    Buffer.from('<< /Type /Pages /Kids [3 0 R] /Count 1 >>'),
+    Buffer.from(`<< /Type /Pages /Kids [${Array(pages).fill('3 0 R').join(' ')}] /Count ${pages} >>`),
     Buffer.from(
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${width} ${height}] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>`,
     ),
     Buffer.concat([
-      Buffer.from(`<< /Length ${stream.length} /Filter /FlateDecode >>\nstream\n`),
+      Buffer.from(`<< /Length ${stream.length} /Filter ${o.filter ?? '/FlateDecode'} >>\nstream\n`),
       stream,
       Buffer.from('\nendstream'),
     ]),

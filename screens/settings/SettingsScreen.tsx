@@ -2,10 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { SyncedState } from '../../model/household';
 import type { PriceStatus } from '../../model/price';
-import type { AppActions } from '../../state/app-types';
+import type { AppActions, AppOwner } from '../../state/app-types';
 import { Card, Fold, Header } from '../../ui/controls';
 import { BottomAction } from '../../ui/overlays';
-import type { SignInAccount } from '../../ui/signin';
 import { AppUpdates } from '../../ui/updates';
 import { AppearanceFold, type ThemeChoice } from './AppearanceFold';
 import { Footer } from './Footer';
@@ -14,7 +13,7 @@ import { HiddenFold, LikedFold } from './LikedFold';
 import { MealsFold } from './MealsFold';
 import { PeopleSettings } from './PeopleSettings';
 import { PhonesFold } from './PhonesFold';
-import { AccountPlace, OwnerPlace, RemindersPlace } from './places';
+import { type AccountOps, AccountPlace, OwnerPlace, RemindersPlace } from './places';
 import { StoresFold } from './StoresFold';
 import { priceStatus } from './services';
 import { isDirty } from './settings-view';
@@ -28,6 +27,7 @@ export interface SettingsApp {
     AppActions,
     'saveSettings' | 'removeMember' | 'unlike' | 'rate' | 'savePeople' | 'inviteLink' | 'checkAgain'
   >;
+  owner: AppOwner;
 }
 
 export interface SettingsScreenProps {
@@ -35,8 +35,8 @@ export interface SettingsScreenProps {
   page: ViewStyle;
   theme: ThemeChoice;
   setTheme: (t: ThemeChoice) => void;
-  /** The sign-in operations for a phone that uses the household without having signed in. */
-  account?: SignInAccount;
+  /** The sign-in and account operations. */
+  account?: AccountOps;
 }
 
 /** The price service's status, asked for on showing and again whenever a store choice is saved. */
@@ -92,7 +92,7 @@ function Settings({
         <StoresFold st={st} edit={edit} status={status} onSaved={reloadStatus} />
         <AccountPlace app={app} account={account} />
         <PhonesFold members={s.members} me={s.me} removeMember={actions.removeMember} />
-        <OwnerPlace me={s.me} />
+        <OwnerPlace me={s.me} owner={app.owner} />
         <AppearanceFold theme={theme} setTheme={setTheme} />
         <LikedFold liked={liked} unlike={actions.unlike} />
         <HiddenFold hidden={hidden} unhide={unhide} />

@@ -1,1 +1,2 @@
+export { ReminderScheduler, type ReminderSchedulerProps } from './ReminderScheduler';
 export { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';

@@ -7,7 +7,7 @@ import type { Household, Member, SyncedState } from '../../model/household';
 import type { Meal, Recipe } from '../../model/recipe';
 import { BUNDLED_RECIPES } from '../../recipes';
 import { ACTION_ORDER } from '../../state/actions';
-import type { AppActions, AppHandle, AppReads } from '../../state/app-types';
+import type { AppActions, AppHandle, AppOwner, AppReads } from '../../state/app-types';
 
 export type FakeActions = { [K in keyof AppActions]: jest.MockedFunction<AppActions[K]> };
 
@@ -16,6 +16,18 @@ export interface TestHandle extends AppHandle {
   s: SyncedState;
   actions: FakeActions;
   reads: { [K in keyof AppReads]: jest.MockedFunction<AppReads[K]> };
+  owner: FakeOwner;
+}
+
+export type FakeOwner = { [K in keyof AppOwner]: jest.MockedFunction<AppOwner[K]> };
+
+/** Not the owner, unless a test answers an overview. */
+export function fakeOwner(): FakeOwner {
+  return {
+    view: jest.fn<ReturnType<AppOwner['view']>, Parameters<AppOwner['view']>>(async () => null),
+    approve: jest.fn<ReturnType<AppOwner['approve']>, Parameters<AppOwner['approve']>>(async () => {}),
+    remove: jest.fn<ReturnType<AppOwner['remove']>, Parameters<AppOwner['remove']>>(async () => {}),
+  };
 }
 
 export interface HandleOptions {
@@ -70,6 +82,7 @@ export function testHandle(over: HandleOptions = {}): TestHandle {
     reads: { history: jest.fn<ReturnType<AppReads['history']>, Parameters<AppReads['history']>>(async () => ({})) },
     total: over.total ?? 0,
     live: over.live ?? true,
+    owner: fakeOwner(),
   };
   if (over.busy !== undefined) handle.busy = over.busy;
   if (over.error !== undefined) handle.error = over.error;

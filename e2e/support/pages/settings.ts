@@ -1,5 +1,15 @@
 // The Settings tab as a person uses it, found by role and label only.
 import type { Locator, Page } from 'playwright-core';
+
+/** A local notification as the browser build keeps it scheduled. */
+export interface ScheduledNote {
+  at: number;
+  title: string;
+  body: string;
+  channel: string;
+  data?: Record<string, string>;
+}
+
 import { TabPage } from './tab';
 
 export class SettingsPage extends TabPage {
@@ -108,5 +118,99 @@ export class SettingsPage extends TabPage {
     const use = this.page.getByRole('button', { name: 'Use these stores', exact: true });
     await use.click({ timeout: 20000 });
     await use.waitFor({ state: 'detached', timeout: 20000 });
+  }
+
+  // ---- account ----
+
+  async account(): Promise<void> {
+    await this.fold('Account');
+  }
+
+  passkeyRows(): Locator {
+    return this.page.getByRole('button', { name: /^Remove passkey / });
+  }
+
+  async addPasskey(): Promise<void> {
+    const before = await this.passkeyRows().count();
+    await this.button('Add a passkey on this phone').click();
+    await this.passkeyRows().nth(before).waitFor();
+  }
+
+  async removePasskey(name: string): Promise<void> {
+    const before = await this.passkeyRows().count();
+    await this.button(`Remove passkey ${name}`).first().click();
+    await this.page.waitForFunction(
+      (n) => document.querySelectorAll('[aria-label^="Remove passkey "]').length === n,
+      before - 1,
+    );
+  }
+
+  async signOut(): Promise<void> {
+    await this.account();
+    await this.button('Sign out').click();
+    await this.page.getByRole('button', { name: 'Email me a code' }).waitFor();
+  }
+
+  /** Both taps of "Delete my account", the second while it is armed. */
+  async deleteAccount(): Promise<void> {
+    await this.account();
+    await this.button('Delete my account').click();
+    await this.button('Tap again: deletes your account (and the family, if you’re the last one in it)').click();
+  }
+
+  // ---- reminders ----
+
+  reminderChip(kind: 'Kitchen' | 'Shopping'): Locator {
+    const title =
+      kind === 'Kitchen' ? 'Kitchen: freeze, thaw, use up' : 'Shopping: the day before, and finishing the shop';
+    return this.page.getByRole('button', { name: new RegExp(`^${title}: (On|Off)$`) });
+  }
+
+  async reminder(kind: 'Kitchen' | 'Shopping', on: boolean): Promise<void> {
+    await this.fold('Reminders');
+    const chip = this.reminderChip(kind);
+    if (((await chip.getAttribute('aria-label')) ?? '').endsWith(': On') !== on) await chip.click();
+  }
+
+  /** What the browser build has scheduled, read from the phone's own store, once it settles on `until`. */
+  async scheduled(until: (notes: ScheduledNote[]) => boolean = () => true): Promise<ScheduledNote[]> {
+    const read = () =>
+      this.page.evaluate(
+        () =>
+          new Promise<ScheduledNote[]>((resolve, reject) => {
+            const open = indexedDB.open('kettlewen');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              const get = db.transaction('kv').objectStore('kv').get('kettlewen.notifications');
+              get.onerror = () => reject(get.error);
+              get.onsuccess = () => {
+                db.close();
+                resolve(typeof get.result === 'string' ? JSON.parse(get.result) : []);
+              };
+            };
+          }),
+      );
+    const end = Date.now() + 10000;
+    let notes = await read();
+    while (!until(notes) && Date.now() < end) {
+      await this.page.waitForTimeout(200);
+      notes = await read();
+    }
+    return notes;
+  }
+
+  // ---- the owner ----
+
+  /** Opens the owner's fold, whatever number of households it says are waiting. */
+  async ownerFold(): Promise<void> {
+    const head = this.page.getByRole('button', { name: /^Owner( \(\d+ waiting\))?: (show|hide)$/ });
+    await head.waitFor();
+    if (((await head.getAttribute('aria-label')) ?? '').endsWith(': show')) await head.click();
+  }
+
+  /** The owner's card of a household, found by its bold first line. */
+  household(title: string): Locator {
+    return this.page.getByText(title, { exact: true }).locator('xpath=..');
   }
 }

@@ -1,0 +1,94 @@
+// The List tab as a shopper meets it, found by roles and labels.
+import type { Locator, Page } from 'playwright-core';
+import { TabPage } from './tab';
+
+export type Grouping = 'store' | 'aisle';
+
+const GROUP_TAB: Readonly<Record<Grouping, string>> = { store: 'By store', aisle: 'By aisle' };
+
+export class ListPage extends TabPage {
+  constructor(page: Page) {
+    super(page, 'List', 'The good food shop');
+  }
+
+  /** Waits for the tally under the title: "<n> items · <t> in trolley · <b> to buy". */
+  async tally(text: string): Promise<void> {
+    await this.text(text).waitFor();
+  }
+
+  budget(): Locator {
+    return this.page.getByLabel(/^Spent \$\d+\.\d\d of \$\d+\.\d\d budget$/);
+  }
+
+  /** The section titles in their order, as a screen reader hears their headers. */
+  async sections(): Promise<string[]> {
+    const labels = await this.page
+      .getByRole('button', { name: /: (show|hide)$/ })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    return labels.filter((l) => !l.startsWith('Already have:')).map((l) => l.replace(/: (show|hide)$/, ''));
+  }
+
+  async group(by: Grouping): Promise<void> {
+    await this.page.getByRole('tab', { name: GROUP_TAB[by] }).click();
+    await this.grouped(by).waitFor();
+  }
+
+  grouped(by: Grouping): Locator {
+    return this.page.getByRole('tab', { name: GROUP_TAB[by], selected: true });
+  }
+
+  tickBox(name: string, ticked = false): Locator {
+    return this.page.getByRole('checkbox', { name: `${ticked ? 'Untick' : 'Tick'} ${name}`, exact: true });
+  }
+
+  /**
+   * A line's tick box, scrolled to mid-screen (clear of the floating tab bar and undo offer, which would take a
+   * press). The list draws only the rows near the screen, so it scrolls on, as a shopper would, until the row is there.
+   */
+  async find(name: string, ticked = false): Promise<Locator> {
+    const box = this.tickBox(name, ticked);
+    for (let i = 0; i < 40; i++) {
+      if ((await box.count()) > 0) {
+        await box.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        return box;
+      }
+      await this.page.mouse.move(200, 450);
+      await this.page.mouse.wheel(0, i < 20 ? 700 : -1400);
+      await this.page.waitForTimeout(200);
+    }
+    throw new Error(`no row for ${name} in the list`);
+  }
+
+  async tick(name: string): Promise<void> {
+    await (await this.find(name)).click();
+    await this.tickBox(name, true).waitFor();
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.find(name);
+    await this.button(`Remove ${name} from the list`).click();
+  }
+
+  async undo(offer: string): Promise<void> {
+    await this.button(`Undo: ${offer}`).click();
+  }
+
+  /** A long press on a line starts a pick. */
+  async hold(name: string): Promise<void> {
+    const box = await (await this.find(name)).boundingBox();
+    if (!box) throw new Error(`no row for ${name}`);
+    // The page settles first and the finger stays well past the long press's half second: on a busy machine a
+    // release handled before the long-press timer would count as a plain tap, a tick.
+    await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 200))));
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(1200);
+    await this.page.mouse.up();
+  }
+
+  /** While a pick is under way a row is one button, named by its line. */
+  async pickAlso(name: string): Promise<void> {
+    await this.find(name);
+    await this.button(name).click();
+  }
+}

@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import {
+  SectionList,
+  type SectionListRenderItem,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { prefsVersion, splitShop } from '../../engine/choice';
+import { productIssues } from '../../engine/diet';
+import { factsOf } from '../../engine/facts';
+import type { Issue } from '../../model/diet';
+import type { Person, SyncedState } from '../../model/household';
+import type { ListItem } from '../../model/shop';
+import { Btn } from '../../ui/controls';
+import { SelectBar, UndoToast, useSelection } from '../../ui/overlays';
+import { HaveFold } from './HaveFold';
+import { ListSectionHeader } from './ListSectionHeader';
+import { ListTop } from './ListTop';
+import { type ListApp, useListHandlers } from './list-actions';
+import { useAreaNotice, useFolds, useGrouping, useProductInfo, useRepricing } from './list-hooks';
+import { undoText } from './list-text';
+import { type ListSection, listView, pickIds, sections, waitingForPrices } from './list-view';
+import { pickOf } from './pick';
+import { RemoveSheet } from './RemoveSheet';
+import { RowView } from './RowView';
+
+export interface ListScreenProps {
+  app: ListApp;
+  /** The insets of the scrolling content. */
+  page: StyleProp<ViewStyle>;
+  goWeek?: () => void;
+}
+
+const NO_PEOPLE: readonly Person[] = [];
+
+/** The shared shopping list, priced at the stores, in sections by store or by aisle. */
+export function ListScreen({ app, page, goWeek }: ListScreenProps) {
+  if (!app.s) return null;
+  return <List app={app} s={app.s} page={page} goWeek={goWeek} />;
+}
+
+function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
+  const [grouping, setGrouping] = useGrouping();
+  const [folded, toggleFold] = useFolds();
+  const area = useAreaNotice();
+  const selection = useSelection();
+  const h = useListHandlers(app, selection);
+  const prefs = prefsVersion();
+  const people = s.household.people ?? NO_PEOPLE;
+
+  // The preferences decide every line's pick, so they are part of what the view is worked out from.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: prefs is read by the engine, not named here
+  const view = useMemo(() => listView(s), [s.items, s.household, prefs]);
+  const shown = useMemo(() => sections(view, grouping, folded), [view, grouping, folded]);
+  const split = useMemo(() => splitShop(view.visible), [view]);
+  const info = useProductInfo(useMemo(() => pickIds(view), [view]));
+  const issues = useMemo(() => {
+    const out = new Map<string, Issue[]>();
+    if (people.length === 0) return out;
+    for (const l of view.visible) {
+      const pick = l.checked || l.skip ? undefined : pickOf(l);
+      if (!pick) continue;
+      const known = info[pick.sp.id];
+      out.set(
+        l.id,
+        productIssues({ name: pick.sp.name, category: l.category }, known ? factsOf(known) : undefined, people),
+      );
+    }
+    return out;
+  }, [view, info, people]);
+
+  const { refreshPrices } = app.actions;
+  useEffect(() => {
+    void refreshPrices(false);
+  }, [refreshPrices]);
+  useRepricing(
+    useMemo(() => waitingForPrices(s.items), [s.items]),
+    () => void refreshPrices(false),
+  );
+
+  const picking = selection.on;
+  const renderItem: SectionListRenderItem<ListItem, ListSection> = ({ item }) => (
+    <View style={styles.row}>
+      <RowView
+        item={item}
+        prefs={prefs}
+        issues={issues.get(item.id)}
+        people={people}
+        picking={picking}
+        picked={selection.has(item.id)}
+        onPick={item.checked ? undefined : () => selection.tap(item.id)}
+        onHold={() => selection.hold(item.id)}
+        onTick={() => h.tick(item)}
+        onNeed={(need) => h.need(item, need)}
+        onRemove={() => h.askRemove(item)}
+      />
+    </View>
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: ListSection }) => (
+      <ListSectionHeader section={section} grouping={grouping} onToggle={toggleFold} />
+    ),
+    [grouping, toggleFold],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <SectionList
+        sections={shown}
+        keyExtractor={(l) => l.id}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        extraData={selection}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={9}
+        contentContainerStyle={page}
+        ListHeaderComponent={
+          <ListTop
+            view={view}
+            total={app.total}
+            budget={s.household.settings.budget}
+            split={split}
+            area={area}
+            grouping={grouping}
+            onGroup={setGrouping}
+            goWeek={goWeek}
+          />
+        }
+        ListFooterComponent={<HaveFold lines={view.have} onBuy={h.buy} />}
+      />
+      {h.undoLines && !picking ? <UndoToast text={undoText(h.undoLines)} onUndo={h.undoRemove} /> : null}
+      <SelectBar
+        count={selection.ids.size}
+        onClear={selection.clear}
+        onAll={() => selection.all(view.toBuy.map((l) => l.id))}
+      >
+        <Btn kind="primary" icon="checkmark" onPress={h.tickPicked} style={styles.grow}>
+          Tick them
+        </Btn>
+        <Btn kind="danger" icon="trash-outline" onPress={h.removePicked} style={styles.grow}>
+          Remove
+        </Btn>
+      </SelectBar>
+      <RemoveSheet line={h.held?.line} recipes={h.held?.recipes ?? []} onKeep={h.keep} onTakeOff={h.takeHeld} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { paddingTop: 8 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,12 @@
+export { type Freshness, type FreshnessKind, freshness } from './freshness';
+export { ListScreen, type ListScreenProps } from './ListScreen';
+export { ListSectionHeader } from './ListSectionHeader';
+export { AISLE } from './list-view';
+export { AllergenList } from './product/AllergenList';
+export { HealthStars } from './product/HealthStars';
+export { IssueTags } from './product/IssueTags';
+export { NutritionTable } from './product/NutritionTable';
+export { PriceChart } from './product/PriceChart';
+export { ProductFacts } from './product/ProductFacts';
+export { RowView, type RowViewProps } from './RowView';
+export { Tag } from './Tag';

@@ -1,0 +1,2 @@
+export { type RecipeApp, type RecipePreview, RecipeSheet, type RecipeSheetProps } from './RecipeSheet';
+export { Week, type WeekApp, type WeekProps } from './Week';
