@@ -206,6 +206,15 @@ describe('the line and adding it', () => {
     expect(s.onClose).not.toHaveBeenCalled();
   });
 
+  test('a text of 1,000 characters is searched and added as it is', async () => {
+    const long = 'jam '.repeat(250).trim().padEnd(1000, 'x');
+    const s = sheet();
+    await type(s, long);
+    await act(() => s.now().add());
+    expect(liveMock.mock.calls[0]?.[0]).toBe(long);
+    expect(s.app.actions.addManual).toHaveBeenCalledWith(expect.objectContaining({ q: long, key: `manual:${long}` }));
+  });
+
   test('a search failing without a preview adds nothing and the sheet stays', async () => {
     liveMock.mockRejectedValue(new Error('Price lookup failed (503)'));
     const s = sheet();
