@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   SectionList,
   type SectionListRenderItem,
@@ -14,8 +14,10 @@ import type { Issue } from '../../model/diet';
 import type { Person, SyncedState } from '../../model/household';
 import type { ListItem } from '../../model/shop';
 import { Btn } from '../../ui/controls';
-import { SelectBar, UndoToast, useSelection } from '../../ui/overlays';
+import { BottomActions, SelectBar, UndoToast, useSelection } from '../../ui/overlays';
+import { AddSheet } from './AddSheet';
 import { HaveFold } from './HaveFold';
+import { ItemSheet, type ItemSheetApp } from './ItemSheet';
 import { ListSectionHeader } from './ListSectionHeader';
 import { ListTop } from './ListTop';
 import { type ListApp, useListHandlers } from './list-actions';
@@ -23,11 +25,13 @@ import { useAreaNotice, useFolds, useGrouping, useProductInfo, useRepricing } fr
 import { undoText } from './list-text';
 import { type ListSection, listView, pickIds, sections, waitingForPrices } from './list-view';
 import { pickOf } from './pick';
+import type { AddSheetApp } from './products/useAddSheet';
 import { RemoveSheet } from './RemoveSheet';
 import { RowView } from './RowView';
 
 export interface ListScreenProps {
-  app: ListApp;
+  /** The list's own actions and those of the line sheet and the add sheet it opens. */
+  app: ListApp & ItemSheetApp & AddSheetApp;
   /** The insets of the scrolling content. */
   page: StyleProp<ViewStyle>;
   goWeek?: () => void;
@@ -46,6 +50,8 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
   const [folded, toggleFold] = useFolds();
   const area = useAreaNotice();
   const selection = useSelection();
+  const [openId, setOpenId] = useState<string | undefined>(undefined);
+  const [adding, setAdding] = useState(false);
   const h = useListHandlers(app, selection);
   const prefs = prefsVersion();
   const people = s.household.people ?? NO_PEOPLE;
@@ -92,6 +98,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
         picked={selection.has(item.id)}
         onPick={item.checked ? undefined : () => selection.tap(item.id)}
         onHold={() => selection.hold(item.id)}
+        onOpen={() => setOpenId(item.id)}
         onTick={() => h.tick(item)}
         onNeed={(need) => h.need(item, need)}
         onRemove={() => h.askRemove(item)}
@@ -132,6 +139,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
         }
         ListFooterComponent={<HaveFold lines={view.have} onBuy={h.buy} />}
       />
+      {picking ? null : <BottomActions actions={[{ text: 'Add item', icon: 'add', onPress: () => setAdding(true) }]} />}
       {h.undoLines && !picking ? <UndoToast text={undoText(h.undoLines)} onUndo={h.undoRemove} /> : null}
       <SelectBar
         count={selection.ids.size}
@@ -145,6 +153,14 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
           Remove
         </Btn>
       </SelectBar>
+      <ItemSheet
+        app={app}
+        item={openId === undefined ? undefined : view.visible.find((l) => l.id === openId)}
+        onClose={() => setOpenId(undefined)}
+        onRemove={h.askRemove}
+      />
+      {/* Scanning to add lands with receiving by scan; until then the barcode button only closes the sheet. */}
+      <AddSheet app={app} open={adding} onClose={() => setAdding(false)} onScan={() => {}} />
       <RemoveSheet line={h.held?.line} recipes={h.held?.recipes ?? []} onKeep={h.keep} onTakeOff={h.takeHeld} />
     </View>
   );
