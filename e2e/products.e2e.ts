@@ -12,7 +12,7 @@ import { closeClients } from '../state/test/phones';
 import { holderFor } from './support/holder';
 import { ListPage } from './support/pages/list';
 import { ProductsPage } from './support/pages/products';
-import { heading, type OwnerPhone, phonesForFile, signIn } from './support/phone';
+import { type OwnerPhone, phonesForFile, signIn } from './support/phone';
 
 const phones = phonesForFile();
 let planner: AppCore | undefined;
@@ -231,7 +231,7 @@ test('the line sheet and the add sheet in the dark, on a second phone of the sam
   if (!phone) throw new Error('no phone');
   const dark = await phones.open({ scheme: 'dark', email: phone.email, name: phone.name });
   await signIn(dark.page, dark.email);
-  await heading(dark.page, 'Week');
+  await dark.page.getByRole('tab', { name: 'List' }).waitFor();
   await new ListPage(dark.page).open();
   const sheet = new ProductsPage(dark.page);
   await sheet.openLine(choosable().name);
