@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { backendClient, signedInClient } from '../e2e/support/backend';
 import { APP_URL, launch, watchErrors } from '../e2e/support/browser';
-import { approve, freshEmail, heading, signIn } from '../e2e/support/phone';
+import { approve, freshEmail, signIn } from '../e2e/support/phone';
 
 export const percentile = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -48,7 +48,7 @@ export async function benchPhone(): Promise<BenchPhone> {
   await page.getByLabel('Your name').fill('Bench');
   await page.getByLabel('Family name').fill('The Benchmarks');
   await page.getByRole('button', { name: 'Start' }).click();
-  await heading(page, 'Week');
+  await page.getByRole('tab', { name: 'Week', selected: true }).waitFor();
   const me = (await (await signedInClient(email)).auth.getUser()).data.user?.id;
   const row = await backendClient(true)
     .from('members')

@@ -4,7 +4,7 @@
 //   npx tsx bench/list.ts
 import { APP_URL } from '../e2e/support/browser';
 import { holderFor } from '../e2e/support/holder';
-import { heading, signIn } from '../e2e/support/phone';
+import { signIn } from '../e2e/support/phone';
 import { INGREDIENTS } from '../engine/catalogue';
 import { snapshot } from '../engine/list';
 import { priceItems } from '../engine/price-client';
@@ -44,7 +44,7 @@ async function main() {
   await holder.store.putItems(lines);
   console.log(`household        ${lines.length} priced lines`);
   await page.reload();
-  await heading(page, 'Week');
+  await page.getByRole('tab', { name: 'Week', selected: true }).waitFor();
 
   // The first draw: from pressing the tab until the title and the first rows are there.
   const listTab = '[role="tab"][aria-label="List"]';
