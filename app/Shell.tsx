@@ -3,7 +3,7 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ListScreen } from '../screens/list';
 import { ReminderScheduler, SettingsScreen } from '../screens/settings';
-import { Week } from '../screens/week';
+import { Favourites, Week } from '../screens/week';
 import type { AppHandle } from '../state/app-types';
 import { account } from '../state/sb';
 import { Intro, Logo } from '../ui/brand';
@@ -37,7 +37,7 @@ export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>>
   week: Week,
   list: ListScreen,
   pantry: placeholder('pantry'),
-  fav: placeholder('fav'),
+  fav: Favourites,
   set: (props) => <SettingsScreen {...props} account={account} />,
 });
 

@@ -1,8 +1,9 @@
 import type { Plan } from '../model/plan';
 import type { Recipe } from '../model/recipe';
+import { BUNDLED_RECIPES } from '../recipes';
 import { INGREDIENTS } from './catalogue';
 import { NUTRIENT_KEYS } from './facts';
-import { AFCD_CREDIT, GRAMS_EACH, TYPICAL, typicalFor, weekNutrition } from './nutrition';
+import { AFCD_CREDIT, FRY_OIL_EATEN, fries, GRAMS_EACH, TYPICAL, typicalFor, weekNutrition } from './nutrition';
 
 const recipe = (id: string, servings: number, ingredients: [string, number][]): Recipe => ({
   id,
@@ -205,6 +206,72 @@ describe('week nutrition', () => {
     const r = recipe('r', 1, [[key, qty]]);
     const est = weekNutrition(plan(['r', 1]), [r], { [key]: { energyKj: 700 } }, 1);
     expect(est.perPersonDay.energyKj).toBeCloseTo(grams, 6);
+  });
+});
+
+describe('frying oil', () => {
+  const bundled = (id: string): Recipe => {
+    const found = BUNDLED_RECIPES.find((r) => r.id === id);
+    if (!found) throw new Error(`no bundled recipe ${id}`);
+    return found;
+  };
+  const oilOf = (r: Recipe) => r.ingredients.find((l) => l.k === 'veg-oil')?.qty ?? 0;
+  const oilOnly = (r: Recipe): Recipe => ({ ...r, ingredients: r.ingredients.filter((l) => l.k === 'veg-oil') });
+  // Energy per serve with only the oil counted: the estimate of one serve for one person over a week, times 7.
+  const oilKjPerServe = (r: Recipe) =>
+    7 * (weekNutrition(plan([r.id, 1]), [oilOnly(r)], {}, 1).perPersonDay.energyKj ?? 0);
+  const vegOilKj = TYPICAL['veg-oil']?.energyKj ?? 0;
+
+  test.each(['a-fish-and-chips', 'a-chicken-schnitzel', 'a-chicken-parmi', 'm-falafel-pitas', 'e-chicken-katsu-curry'])(
+    '%s counts 15%% of its oil',
+    (id) => {
+      const r = bundled(id);
+      expect(fries(r)).toBe(true);
+      expect(oilKjPerServe(r)).toBeCloseTo((oilOf(r) * FRY_OIL_EATEN * vegOilKj) / 100 / r.servings, 0);
+    },
+  );
+
+  test.each([
+    't-carrot-cake',
+    't-blueberry-muffins',
+    'a-toad-in-the-hole',
+    'a-irish-beef-stew',
+    'e-beef-broccoli',
+    'i-beef-rendang',
+  ])('%s counts its oil whole', (id) => {
+    const r = bundled(id);
+    expect(fries(r)).toBe(false);
+    expect(oilKjPerServe(r)).toBeCloseTo((oilOf(r) * vegOilKj) / 100 / r.servings, 0);
+  });
+
+  it('no longer reads fish and chips at over 11,000 kJ a serve', () => {
+    const r = bundled('a-fish-and-chips');
+    const perServe = 7 * (weekNutrition(plan([r.id, 1]), [r], {}, 1).perPersonDay.energyKj ?? 0);
+    expect(perServe).toBeLessThan(5000);
+    expect(perServe).toBeGreaterThan(2000);
+  });
+
+  it('reads each recipe on its own before a shared oil is merged', () => {
+    const chips = oilOnly(bundled('a-fish-and-chips'));
+    const cake = oilOnly(bundled('t-carrot-cake'));
+    const est = weekNutrition(plan([chips.id, 4], [cake.id, 12]), [chips, cake], { 'veg-oil': { fat: 100 } }, 1);
+    // 15% of a litre of frying oil and the cake's 200 ml whole, over 7 days.
+    expect(est.perPersonDay.fat).toBeCloseTo((1000 * 0.15 + 200) / 7, 1);
+  });
+
+  test.each([
+    ['Deep-fry the fritters until golden.', true],
+    ['deep fry in two lots', true],
+    ['Shallow fry the patties.', true],
+    ['Fry the wings in batches for 8 minutes.', true],
+    ['Heat the oil in a wok to 180 °C.', true],
+    ['Heat the oil to 350°F and drop in the dough.', true],
+    ['Heat the oven to 180°C and oil the tin.', false],
+    ['Brown the beef in batches in the oil.', false],
+    ['Dry-fry the coconut until deep brown.', false],
+    ['Fry the onion in the oil until soft.', false],
+  ])('"%s" fries: %s', (step, yes) => {
+    expect(fries({ steps: [step] })).toBe(yes);
   });
 });
 

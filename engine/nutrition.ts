@@ -68,14 +68,62 @@ function gramsOf(key: string, amount: number): number | undefined {
   return each !== undefined && each > 0 ? amount * each : undefined;
 }
 
-/** What the planned week's meals give each person per day, from product panels or reference values. */
+/** The oils a recipe cooks in; sesame oil is a seasoning, poured whole into what is eaten. */
+const COOKING_OILS: ReadonlySet<string> = new Set(['veg-oil', 'olive-oil', 'coconut-oil']);
+
+/** The share of its frying oil that a fried food takes up; the rest stays in the pan. */
+export const FRY_OIL_EATEN = 0.15;
+
+// Each pattern is bounded, so a long step from a web page cannot stall the phone. Oil heated to 150-200 °C
+// (300-400 °F) in a step that does not name the oven is oil to fry in.
+const FRY_WORDS = /\b(?:deep|shallow)[- ]?fr(?:y|ied|ying)\b|\bfry\b[^.]{0,40}?\bin batches\b/i;
+const HOT_OIL = /\boil\b[^.]{0,60}?\bto (?:1[5-9]\d|200) ?°? ?C\b|\boil\b[^.]{0,60}?\bto (?:[34]\d\d) ?°? ?F\b/i;
+const MAX_STEP = 2000;
+
+/** Whether a recipe's method fries its food in oil, so that most of its cooking oil is never eaten. */
+export function fries(recipe: Pick<Recipe, 'steps'>): boolean {
+  return recipe.steps.some((step) => {
+    const text = typeof step === 'string' ? step.slice(0, MAX_STEP) : '';
+    return FRY_WORDS.test(text) || (HOT_OIL.test(text) && !/\boven\b/i.test(text));
+  });
+}
+
+const eatenCache = new WeakMap<Recipe, Recipe>();
+
+/** The recipe as it is eaten: a fried recipe keeps only the share of its cooking oil that the food takes up. */
+function asEaten(recipe: Recipe): Recipe {
+  const kept = eatenCache.get(recipe);
+  if (kept) return kept;
+  const eaten =
+    recipe.ingredients.some((line) => COOKING_OILS.has(line.k)) && fries(recipe)
+      ? {
+          ...recipe,
+          ingredients: recipe.ingredients.map((line) =>
+            COOKING_OILS.has(line.k) ? { ...line, qty: line.qty * FRY_OIL_EATEN } : line,
+          ),
+        }
+      : recipe;
+  eatenCache.set(recipe, eaten);
+  return eaten;
+}
+
+/**
+ * What the planned week's meals give each person per day, from product panels or reference values. Oil is read
+ * per recipe before the week's needs are merged, since one fried dinner and one cake can share the same bottle.
+ */
 export function weekNutrition(
   plan: Pick<Plan, 'batches'>,
   recipes: readonly Recipe[],
   facts: ReadonlyMap<string, NutrientFacts> | Readonly<Record<string, NutrientFacts>>,
   people: number,
 ): NutritionEstimate {
-  const needs = mergeNeeds(plan.batches, recipesById(recipes));
+  const byId = recipesById(recipes);
+  const eaten = new Map<string, Recipe>();
+  for (const b of plan.batches) {
+    const recipe = byId.get(b.recipeId);
+    if (recipe && !eaten.has(b.recipeId)) eaten.set(b.recipeId, asEaten(recipe));
+  }
+  const needs = mergeNeeds(plan.batches, eaten);
   const factsFor = (key: string): NutrientFacts | undefined =>
     facts instanceof Map ? facts.get(key) : own(facts as Readonly<Record<string, NutrientFacts>>, key);
   const totals = new Map<NutrientKey, number>();

@@ -13,6 +13,8 @@ import {
   priceStatus,
   productInfo,
   productInfoKept,
+  recipeGet,
+  recipeSearch,
   SITE,
   searchBasket,
   searchLive,
@@ -393,6 +395,73 @@ describe('product details', () => {
     start([reply(200, { data: {} })]);
     await productInfo(['coles_e1']);
     expect(fetch.bodies()[0]?.args.ids).toEqual(['coles_e1']);
+  });
+});
+
+describe('recipe answers', () => {
+  const hit = { url: 'https://spoon.example/curry', title: 'Green curry', site: 'Spoon Country', rating: 4.5 };
+  const page = {
+    title: 'Green curry',
+    url: hit.url,
+    site: 'Spoon Country',
+    ingredients: ['1 onion'],
+    steps: ['Cook.'],
+  };
+
+  it.each([
+    ['no data', {}, { hits: [], failed: [] }],
+    ['null data', { data: null }, { hits: [], failed: [] }],
+    [
+      'hits and a failed site',
+      { data: { hits: [hit], failed: ['Pantry & Plate'] } },
+      { hits: [hit], failed: ['Pantry & Plate'] },
+    ],
+    [
+      'hits that cannot be shown or opened',
+      {
+        data: {
+          hits: [
+            { ...hit, image: 'javascript:alert(1)', rating: '5', time: 7 },
+            { ...hit, url: 'file:///etc/passwd' },
+            { title: 'No address' },
+            'x',
+          ],
+          failed: ['Spoon Country', 3],
+        },
+      },
+      { hits: [{ url: hit.url, title: hit.title, site: hit.site }], failed: ['Spoon Country'] },
+    ],
+  ])('a recipe search with %s answers what can be shown', async (_what, body, expected) => {
+    start([reply(200, body)]);
+    expect(await recipeSearch('curry')).toEqual(expected);
+    expect(fetch.bodies()).toEqual([{ tool: 'recipe_search', args: { q: 'curry' } }]);
+  });
+
+  it.each([
+    ['no data', {}, undefined],
+    [
+      'a page',
+      { data: { ...page, serves: 4, image: 'https://spoon.example/c.jpg' } },
+      { ...page, serves: 4, image: 'https://spoon.example/c.jpg' },
+    ],
+    [
+      'lines of the wrong kind',
+      { data: { ...page, ingredients: ['1 onion', 2, null], steps: 'Cook.', serves: 'four' } },
+      { ...page, steps: [] },
+    ],
+  ])('a recipe page with %s answers what can be used', async (_what, body, expected) => {
+    start([reply(200, body)]);
+    expect(await recipeGet(hit.url)).toEqual(expected);
+  });
+
+  it.each([
+    ['search data as a list', () => recipeSearch('x'), { data: [hit] }],
+    ['hits as a record', () => recipeSearch('x'), { data: { hits: { hit } } }],
+    ['a page as text', () => recipeGet(hit.url), { data: 'Green curry' }],
+    ['a page without a title', () => recipeGet(hit.url), { data: { ...page, title: undefined } }],
+  ])('data of the wrong kind fails: %s', async (_what, run, body) => {
+    start([reply(200, body)]);
+    await expect(run()).rejects.toThrow('The price service gave an answer it should not have.');
   });
 });
 

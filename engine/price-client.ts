@@ -11,6 +11,7 @@ import type {
   PriceStatus,
   ProductInfo,
   RawProduct,
+  RecipeHit,
   RecipeSearchResult,
   SearchResult,
   Suburb,
@@ -600,10 +601,50 @@ export async function setStores(wanted: WantedStores): Promise<void> {
   await call('set_stores', args);
 }
 
+// The recipe answers are checked in the same way, and their pages and pictures are kept only at web addresses:
+// outside sites speak through the service.
+const isWeb = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter(isText) : []);
+
+/** The optional fields of a hit or a page that have the right kind, each only when it does. */
+function extras(v: Record<string, unknown>, counts: readonly string[], words: readonly string[]) {
+  const out: Record<string, unknown> = {};
+  if (isWeb(v.image)) out.image = v.image;
+  for (const k of counts) if (isCount(v[k])) out[k] = v[k];
+  for (const k of words) if (isText(v[k])) out[k] = v[k];
+  return out;
+}
+
+function recipeHit(v: unknown): RecipeHit | undefined {
+  if (!isObject(v) || !isWeb(v.url) || !isText(v.title)) return undefined;
+  return {
+    url: v.url,
+    title: v.title,
+    site: isText(v.site) ? v.site : '',
+    ...extras(v, ['rating', 'ratings'], ['time']),
+  };
+}
+
 export async function recipeSearch(q: string): Promise<RecipeSearchResult> {
-  return (await call<DataAnswer<RecipeSearchResult>>('recipe_search', { q })).data as RecipeSearchResult;
+  const data: unknown = (await call<DataAnswer<unknown>>('recipe_search', { q })).data;
+  if (data === undefined || data === null) return { hits: [], failed: [] };
+  if (!isObject(data) || !(data.hits === undefined || Array.isArray(data.hits))) throw new Error(BAD_ANSWER);
+  const hits = (Array.isArray(data.hits) ? data.hits : []).map(recipeHit).filter((h) => h !== undefined);
+  return { hits, failed: texts(data.failed) };
 }
 
 export async function recipeGet(url: string): Promise<WebRecipe | undefined> {
-  return (await call<DataAnswer<WebRecipe>>('recipe_get', { url })).data ?? undefined;
+  const data: unknown = (await call<DataAnswer<unknown>>('recipe_get', { url })).data;
+  if (data === undefined || data === null) return undefined;
+  if (!isObject(data) || !isText(data.title) || !isWeb(data.url)) throw new Error(BAD_ANSWER);
+  return {
+    title: data.title,
+    url: data.url,
+    site: isText(data.site) ? data.site : '',
+    ingredients: texts(data.ingredients),
+    steps: texts(data.steps),
+    ...extras(data, ['rating', 'ratings', 'serves', 'totalMins'], ['cuisine']),
+  };
 }

@@ -1,6 +1,7 @@
 // The holder's machinery on an in-memory store with a clock moved by hand: the queue, optimistic lines, the
 // change-feed rules and their windows, the debounced reload and start-up.
 import { toHousehold } from '../engine/household';
+import { week } from '../engine/test/pantry-entries';
 import { recipe } from '../engine/test/recipes';
 import { offer, quoteOf } from '../engine/test/shop-products';
 import type { Plan } from '../model/plan';
@@ -150,6 +151,23 @@ describe('the write queue', () => {
     await expect(core.actions.addWebRecipe({ id: 'w1' } as never)).resolves.toBeUndefined();
     expect(app().error).toBe('busy elsewhere');
     expect(app().busy).toBeUndefined();
+  });
+});
+
+describe('finishing the shop', () => {
+  test('a household that cannot be saved leaves the list as it was and says why', async () => {
+    const store = fakeStore({ plan: week([]) }, [line('manual:a', { checked: true }), line('manual:b')]);
+    const { core, app } = await opened(store);
+    store.failing.set('saveHousehold', 'busy elsewhere');
+    await core.actions.finishShop();
+    await core.idle();
+    expect(app().error).toBe('busy elsewhere');
+    expect(store.items.map((l) => [l.id, l.checked, l.skip])).toEqual([
+      ['manual:a', true, false],
+      ['manual:b', false, false],
+    ]);
+    expect(toHousehold(store.row).shops ?? []).toEqual([]);
+    expect(toHousehold(store.row).plan?.shopDone).toBeUndefined();
   });
 });
 

@@ -16,6 +16,7 @@ import type { ListItem } from '../../model/shop';
 import { Btn } from '../../ui/controls';
 import { BottomActions, SelectBar, UndoToast, useSelection } from '../../ui/overlays';
 import { AddSheet } from './AddSheet';
+import { completeAction, type EndApp, type EndSheet, EndSheets, ShopDone, type ShopDoneApp } from './finish';
 import { HaveFold } from './HaveFold';
 import { ItemSheet, type ItemSheetApp } from './ItemSheet';
 import { ListSectionHeader } from './ListSectionHeader';
@@ -30,8 +31,8 @@ import { RemoveSheet } from './RemoveSheet';
 import { RowView } from './RowView';
 
 export interface ListScreenProps {
-  /** The list's own actions and those of the line sheet and the add sheet it opens. */
-  app: ListApp & ItemSheetApp & AddSheetApp;
+  /** The list's own actions, the finishing sheets' and those of the line sheet and the add sheet it opens. */
+  app: ListApp & EndApp & ShopDoneApp & ItemSheetApp & AddSheetApp;
   /** The insets of the scrolling content. */
   page: StyleProp<ViewStyle>;
   goWeek?: () => void;
@@ -42,6 +43,8 @@ const NO_PEOPLE: readonly Person[] = [];
 /** The shared shopping list, priced at the stores, in sections by store or by aisle. */
 export function ListScreen({ app, page, goWeek }: ListScreenProps) {
   if (!app.s) return null;
+  // Once the week's shop is finished the tab tells how it went, in place of the list.
+  if (app.s.household.plan?.shopDone) return <ShopDone app={app} page={page} goWeek={goWeek} />;
   return <List app={app} s={app.s} page={page} goWeek={goWeek} />;
 }
 
@@ -53,6 +56,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
   const [openId, setOpenId] = useState<string | undefined>(undefined);
   const [adding, setAdding] = useState(false);
   const h = useListHandlers(app, selection);
+  const [sheet, setSheet] = useState<EndSheet>();
   const prefs = prefsVersion();
   const people = s.household.people ?? NO_PEOPLE;
 
@@ -135,11 +139,22 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
             grouping={grouping}
             onGroup={setGrouping}
             goWeek={goWeek}
+            onTools={() => setSheet('tools')}
+            onCompare={() => setSheet('compare')}
           />
         }
         ListFooterComponent={<HaveFold lines={view.have} onBuy={h.buy} />}
       />
-      {picking ? null : <BottomActions actions={[{ text: 'Add item', icon: 'add', onPress: () => setAdding(true) }]} />}
+      {picking ? null : (
+        <BottomActions
+          actions={[
+            { text: 'Add item', icon: 'add', onPress: () => setAdding(true) },
+            completeAction(view.inTrolley.length + view.bought.length, view.trolleySum, !!app.busy, () =>
+              setSheet('finish'),
+            ),
+          ]}
+        />
+      )}
       {h.undoLines && !picking ? <UndoToast text={undoText(h.undoLines)} onUndo={h.undoRemove} /> : null}
       <SelectBar
         count={selection.ids.size}
@@ -161,6 +176,14 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
       />
       {/* Scanning to add lands with receiving by scan; until then the barcode button only closes the sheet. */}
       <AddSheet app={app} open={adding} onClose={() => setAdding(false)} onScan={() => {}} />
+      <EndSheets
+        app={app}
+        visible={view.visible}
+        toBuy={view.toBuy.length}
+        sheet={sheet}
+        onSheet={setSheet}
+        onReceipt={() => setSheet(undefined)}
+      />
       <RemoveSheet line={h.held?.line} recipes={h.held?.recipes ?? []} onKeep={h.keep} onTakeOff={h.takeHeld} />
     </View>
   );

@@ -16,6 +16,7 @@ import { RecipeSheet } from './RecipeSheet';
 import { ShopTomorrow } from './ShopTomorrow';
 import { SubSheet } from './SubSheet';
 import { UseSoon } from './UseSoon';
+import { WeekNutrition } from './WeekNutrition';
 import { dayOpen, dayOrder, dayView, firstRunLine, headerSub, type WeekData, weekSummary } from './week-view';
 
 /** What the Week tab reads of the app handle and the actions it and its sheets call. */
@@ -163,7 +164,7 @@ export function Week({ app, page }: WeekProps) {
             <EarlierToggle n={order.past.length} open={earlier} onPress={() => setEarlier((o) => !o)} />
           ) : null}
           {earlier ? order.past.map(card) : null}
-          {/* The week's nutrition card takes its place here, below the day cards. */}
+          <WeekNutrition app={app} />
           <Btn
             kind="card"
             icon="shuffle"
