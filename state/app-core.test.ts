@@ -417,3 +417,26 @@ describe('housekeeping', () => {
     expect(core.getHandle().error).toBe('Signing in was cancelled');
   });
 });
+
+describe('reads beside the state', () => {
+  test('the price history comes from the store through the handle, the same read whatever the state', async () => {
+    const store = fakeStore();
+    const points = { coles_1: [{ d: '2026-12-01', p: 4.5 }] };
+    const history = jest.spyOn(store, 'history').mockResolvedValueOnce(points);
+    const { core, app } = await opened(store);
+    const reads = app().reads;
+    await expect(reads.history(['coles_1', 'woolworths_2'], '2026-06-01')).resolves.toBe(points);
+    expect(history).toHaveBeenCalledWith(['coles_1', 'woolworths_2'], '2026-06-01');
+
+    await core.actions.rate('r1', 4);
+    await core.idle();
+    expect(app().reads).toBe(reads);
+  });
+
+  test('a failed history read answers an empty map, never a rejection', async () => {
+    const store = fakeStore();
+    jest.spyOn(store, 'history').mockRejectedValueOnce(new Error('offline'));
+    const { app } = await opened(store);
+    await expect(app().reads.history(['coles_1'], '2026-06-01')).resolves.toEqual({});
+  });
+});

@@ -6,6 +6,7 @@ import type {
   HouseholdSettings,
   LikedProduct,
   Person,
+  PricePoint,
   Staple,
   SyncedState,
 } from '../model/household';
@@ -123,6 +124,15 @@ export interface AppActions {
   clearError(): void;
 }
 
+/**
+ * What a screen reads from the backend beside the household's state. It comes through the holder, so no screen
+ * holds a backend client of its own; a failed read answers empty, as an optional look-up does.
+ */
+export interface AppReads {
+  /** Each product's price points on or after the first day (a UTC date), oldest first. */
+  history(productIds: readonly string[], from: string): Promise<Record<string, PricePoint[]>>;
+}
+
 export interface AppHandle {
   s?: SyncedState;
   gate?: Gate;
@@ -130,6 +140,7 @@ export interface AppHandle {
   error?: string;
   total: number;
   actions: AppActions;
+  reads: AppReads;
   live: boolean;
   owner: AppOwner;
 }

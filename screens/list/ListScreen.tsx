@@ -15,8 +15,10 @@ import type { Person, SyncedState } from '../../model/household';
 import type { ListItem } from '../../model/shop';
 import { Btn } from '../../ui/controls';
 import { BottomActions, SelectBar, UndoToast, useSelection } from '../../ui/overlays';
+import { AddSheet } from './AddSheet';
 import { completeAction, type EndApp, type EndSheet, EndSheets, ShopDone, type ShopDoneApp } from './finish';
 import { HaveFold } from './HaveFold';
+import { ItemSheet, type ItemSheetApp } from './ItemSheet';
 import { ListSectionHeader } from './ListSectionHeader';
 import { ListTop } from './ListTop';
 import { type ListApp, useListHandlers } from './list-actions';
@@ -24,11 +26,13 @@ import { useAreaNotice, useFolds, useGrouping, useProductInfo, useRepricing } fr
 import { undoText } from './list-text';
 import { type ListSection, listView, pickIds, sections, waitingForPrices } from './list-view';
 import { pickOf } from './pick';
+import type { AddSheetApp } from './products/useAddSheet';
 import { RemoveSheet } from './RemoveSheet';
 import { RowView } from './RowView';
 
 export interface ListScreenProps {
-  app: ListApp & EndApp & ShopDoneApp;
+  /** The list's own actions, the finishing sheets' and those of the line sheet and the add sheet it opens. */
+  app: ListApp & EndApp & ShopDoneApp & ItemSheetApp & AddSheetApp;
   /** The insets of the scrolling content. */
   page: StyleProp<ViewStyle>;
   goWeek?: () => void;
@@ -49,6 +53,8 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
   const [folded, toggleFold] = useFolds();
   const area = useAreaNotice();
   const selection = useSelection();
+  const [openId, setOpenId] = useState<string | undefined>(undefined);
+  const [adding, setAdding] = useState(false);
   const h = useListHandlers(app, selection);
   const [sheet, setSheet] = useState<EndSheet>();
   const prefs = prefsVersion();
@@ -96,6 +102,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
         picked={selection.has(item.id)}
         onPick={item.checked ? undefined : () => selection.tap(item.id)}
         onHold={() => selection.hold(item.id)}
+        onOpen={() => setOpenId(item.id)}
         onTick={() => h.tick(item)}
         onNeed={(need) => h.need(item, need)}
         onRemove={() => h.askRemove(item)}
@@ -141,6 +148,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
       {picking ? null : (
         <BottomActions
           actions={[
+            { text: 'Add item', icon: 'add', onPress: () => setAdding(true) },
             completeAction(view.inTrolley.length + view.bought.length, view.trolleySum, !!app.busy, () =>
               setSheet('finish'),
             ),
@@ -160,6 +168,14 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
           Remove
         </Btn>
       </SelectBar>
+      <ItemSheet
+        app={app}
+        item={openId === undefined ? undefined : view.visible.find((l) => l.id === openId)}
+        onClose={() => setOpenId(undefined)}
+        onRemove={h.askRemove}
+      />
+      {/* Scanning to add lands with receiving by scan; until then the barcode button only closes the sheet. */}
+      <AddSheet app={app} open={adding} onClose={() => setAdding(false)} onScan={() => {}} />
       <EndSheets
         app={app}
         visible={view.visible}
