@@ -2,6 +2,7 @@ import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ListScreen } from '../screens/list';
+import { Pantry } from '../screens/list/pantry';
 import { ReminderScheduler, SettingsScreen } from '../screens/settings';
 import { Favourites, Week } from '../screens/week';
 import type { AppHandle } from '../state/app-types';
@@ -13,8 +14,7 @@ import { UpdateBar } from '../ui/updates';
 import { PillNav } from './PillNav';
 import { type PageStyle, usePageStyle } from './page';
 import { Screen } from './Screen';
-import { TabPage } from './TabPage';
-import { TABS, type TabId, useTab } from './tabs';
+import { type TabId, useTab } from './tabs';
 import type { ThemeChoice } from './theme';
 import { Waiting } from './Waiting';
 import { Welcome } from './Welcome';
@@ -27,16 +27,11 @@ export interface TabScreenProps {
   setTheme: (t: ThemeChoice) => void;
 }
 
-function placeholder(id: TabId): ComponentType<TabScreenProps> {
-  const title = TABS.find((t) => t.id === id)?.label ?? id;
-  return ({ page }) => <TabPage title={title} page={page} />;
-}
-
-/** The screen of each tab; a tab whose screen is not built yet shows its own name. */
+/** The screen of each tab. */
 export const TAB_SCREENS: Readonly<Record<TabId, ComponentType<TabScreenProps>>> = Object.freeze({
   week: Week,
   list: ListScreen,
-  pantry: placeholder('pantry'),
+  pantry: Pantry,
   fav: Favourites,
   set: (props) => <SettingsScreen {...props} account={account} />,
 });

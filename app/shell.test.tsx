@@ -44,7 +44,7 @@ const actions = new Proxy({} as AppActions, {
 });
 
 function handle(over: Partial<AppHandle>): AppHandle {
-  return { total: 0, actions, live: true, owner: fakeOwner(), ...over };
+  return { total: 0, actions, reads: { history: async () => ({}) }, live: true, owner: fakeOwner(), ...over };
 }
 
 // A real household's state, since the tabs behind the bar draw from it.

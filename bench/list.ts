@@ -2,26 +2,18 @@
 // tab's first draw, a tick shown struck through, the grouping switch, and a tick reaching a second phone.
 //   npm start            (in another shell, with the same WEB_PORT, BACKEND_PORT and PRICE_SERVICE_PORT)
 //   npx tsx bench/list.ts
-import type { Page } from 'playwright-core';
-import { backendClient, signedInClient } from '../e2e/support/backend';
-import { APP_URL, launch, watchErrors } from '../e2e/support/browser';
+import { APP_URL } from '../e2e/support/browser';
 import { holderFor } from '../e2e/support/holder';
-import { approve, freshEmail, heading, signIn } from '../e2e/support/phone';
+import { signIn } from '../e2e/support/phone';
 import { INGREDIENTS } from '../engine/catalogue';
 import { snapshot } from '../engine/list';
 import { priceItems } from '../engine/price-client';
 import type { ListItem } from '../model/shop';
 import { pickOf } from '../screens/list/pick';
 import { closeClients } from '../state/test/phones';
+import { benchPhone, median, ms, percentile, pressUntil } from './browser';
 
 const LINES = 120;
-
-const percentile = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] ?? Number.NaN;
-};
-const median = (xs: number[]) => percentile(xs, 50);
-const ms = (x: number) => `${x.toFixed(0)} ms`;
 
 /** Catalogue lines as the add sheet makes them, priced by the service; the first `n` that have a price. */
 async function pricedLines(n: number): Promise<ListItem[]> {
@@ -42,51 +34,17 @@ async function pricedLines(n: number): Promise<ListItem[]> {
   return snapshot(priced.filter((l) => pickOf(l)).slice(0, n));
 }
 
-/**
- * Milliseconds from a press in the page until the check holds, by the page's own clock. The page's code is sent as
- * text: functions compiled for Node carry helpers the page does not have.
- */
-function pressUntil(page: Page, press: string, until: string, arg: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const arg = ${JSON.stringify(arg)};
-    const el = document.querySelector(${JSON.stringify(press)});
-    if (!el) return reject(new Error('nothing at ' + ${JSON.stringify(press)}));
-    const t0 = performance.now();
-    el.click();
-    const check = () => ((${until}) ? resolve(performance.now() - t0) : requestAnimationFrame(check));
-    check();
-  })`) as Promise<number>;
-}
-
 const checkbox = (label: string) => `[role="checkbox"][aria-label="${label.replace(/"/g, '\\"')}"]`;
 
 async function main() {
-  const browser = await launch();
-  const email = freshEmail('Bench');
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-AU' });
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(APP_URL);
-  await signIn(page, email);
-  await page.getByText('Set up your family').waitFor();
-  await page.getByLabel('Your name').fill('Bench');
-  await page.getByLabel('Family name').fill('The Benchmarks');
-  await page.getByRole('button', { name: 'Start' }).click();
-  await heading(page, 'Week');
-  const me = (await (await signedInClient(email)).auth.getUser()).data.user?.id;
-  const row = await backendClient(true)
-    .from('members')
-    .select('household_id')
-    .eq('user_id', me ?? '')
-    .single();
-  await approve((row.data as { household_id: string }).household_id, page);
+  const { browser, page, errors, email } = await benchPhone();
 
   const holder = await holderFor(email);
   const lines = await pricedLines(LINES);
   await holder.store.putItems(lines);
   console.log(`household        ${lines.length} priced lines`);
   await page.reload();
-  await heading(page, 'Week');
+  await page.getByRole('tab', { name: 'Week', selected: true }).waitFor();
 
   // The first draw: from pressing the tab until the title and the first rows are there.
   const listTab = '[role="tab"][aria-label="List"]';

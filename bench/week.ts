@@ -6,10 +6,10 @@
  *   npx tsx bench/week.ts
  */
 import type { Browser, Page } from 'playwright-core';
-import { backendClient, signedInClient } from '../e2e/support/backend';
-import { APP_URL, launch } from '../e2e/support/browser';
+import { launch } from '../e2e/support/browser';
 import { WeekPage } from '../e2e/support/pages/week';
-import { approve, freshEmail, lastWeekday, signIn } from '../e2e/support/phone';
+import { lastWeekday } from '../e2e/support/phone';
+import { benchHousehold } from './household';
 
 const RUNS = 5;
 
@@ -48,26 +48,8 @@ const median = (xs: readonly number[]): number => {
 
 /** A new user with a household of their own, approved, on the first-run page; the clock on the week's first day. */
 async function newHousehold(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'en-AU',
-    timezoneId: 'Australia/Sydney',
-  });
-  const page = await context.newPage();
   // On the plan's first day all seven cards are open and drawn.
-  await page.clock.install({ time: lastWeekday(WEDNESDAY) });
-  await page.goto(APP_URL);
-  const email = freshEmail('bench');
-  await signIn(page, email);
-  await page.getByLabel('Your name').fill('Bench');
-  await page.getByLabel('Family name').fill('The Benches');
-  await page.getByRole('button', { name: 'Start' }).click();
-  const client = await signedInClient(email);
-  const me = (await client.auth.getUser()).data.user?.id ?? '';
-  const rows = await backendClient(true).from('members').select('household_id').eq('user_id', me);
-  const id = (rows.data?.[0] as { household_id: string } | undefined)?.household_id;
-  if (!id) throw new Error('no household was started');
-  await approve(id, page);
+  const { page } = await benchHousehold(browser, lastWeekday(WEDNESDAY));
   await new WeekPage(page).firstRun();
   return page;
 }

@@ -33,21 +33,23 @@ test('a new user signs in, starts a household, moves between tabs and stays sign
   household = phone.household;
   const { page } = phone;
   expect(await page.getByText('Waiting for approval.', { exact: false }).count()).toBe(0);
+  // The pill bar's own tabs: the Pantry tab has a Pantry / Staples switch of its own.
+  const nav = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Settings' }) });
   for (const [tab, title] of [
     ['List', 'The good food shop'],
-    ['Pantry', 'Pantry'],
+    ['Pantry', 'Good things at home'],
     ['Recipes', 'Recipes'],
     ['Settings', 'Settings'],
   ]) {
-    await page.getByRole('tab', { name: tab }).click();
+    await nav.getByRole('tab', { name: tab }).click();
     await heading(page, title as string);
   }
-  await page.getByRole('tab', { name: 'Pantry' }).click();
-  await heading(page, 'Pantry');
+  await nav.getByRole('tab', { name: 'Pantry' }).click();
+  await heading(page, 'Good things at home');
 
   await page.reload();
-  await heading(page, 'Pantry');
-  expect(await page.getByRole('tab', { name: 'Pantry' }).getAttribute('aria-selected')).toBe('true');
+  await heading(page, 'Good things at home');
+  expect(await nav.getByRole('tab', { name: 'Pantry' }).getAttribute('aria-selected')).toBe('true');
   expect(phone.errors).toEqual([]);
 });
 

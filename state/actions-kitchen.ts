@@ -26,7 +26,7 @@ import type { SubstituteChoice } from '../model/meals';
 import type { BoughtProduct, ListItem, Offer } from '../model/shop';
 import type { StockEntry } from '../model/stock';
 import type { AppCore, Store } from './app-core';
-import type { LikeProduct, PantryChange, ReceiptMatchPick, ScanProduct } from './app-types';
+import type { LikeProduct, PantryChange, ReceiptMatchPick, ScanProduct, StaplesChange } from './app-types';
 import { joinGroup, offersOneOf, quoteOffers, toggledCatalogue } from './join-group';
 import { commit } from './plan-ops';
 import { isIngredientName, prefsFor } from './prefs';
@@ -48,14 +48,35 @@ function skippedLines(items: readonly ListItem[], ids: readonly string[], skip: 
 
 const snapshotOne = (l: ListItem): ListItem => snapshot([l])[0] ?? l;
 
+/**
+ * The pantry with the edited entries put in (by id, new ones at the end) and the removed ones dropped. The shown
+ * pantry already holds them, so this is written even when it looks unchanged: the store does not hold them yet.
+ */
+export function withEdits(pantry: readonly StockEntry[], edits: ReadonlyMap<string, StockEntry | null>): StockEntry[] {
+  const out: StockEntry[] = [];
+  for (const e of pantry) {
+    if (!edits.has(e.id)) out.push(e);
+    else {
+      const edit = edits.get(e.id);
+      if (edit) out.push(edit);
+    }
+  }
+  const present = new Set(pantry.map((e) => e.id));
+  for (const [id, e] of edits) if (e && !present.has(id)) out.push(e);
+  return out;
+}
+
 export function kitchenActions(core: AppCore) {
   const day = () => today(core.now());
 
   // ---- staples ----
 
-  const saveEssentials = (staples: Staple[], liked?: LikedProduct[]) =>
+  // A change function works on the staples the queue hands over, so quick edits (and another phone's) compose.
+  const saveEssentials = (change: Staple[] | StaplesChange, liked?: LikedProduct[]) =>
     core.runAction('Saving…', async (s, db) => {
       const h = s.household;
+      const staples = typeof change === 'function' ? change(h.essentials) : change;
+      if (!staples) return;
       const add = (liked ?? []).filter((p) => !(h.catalogue ?? []).some((c) => c.id === p.id && c.for === p.for));
       const household: Household = { ...h, essentials: staples };
       if (h.catalogue) household.catalogue = catalogueAfter(h.essentials, staples, [...h.catalogue, ...add]);
@@ -297,27 +318,50 @@ export function kitchenActions(core: AppCore) {
     else await db.saveHousehold(household);
   };
 
-  const savePantry = (pantry: StockEntry[]) => core.runAction('', (s, db) => writePantry(s, db, pantry));
+  // Entries changed through savePantrySoon and not yet written (null: removed), by id. The delayed save writes
+  // these entries alone into the pantry the queue hands over, so a pantry saved meanwhile keeps what it added.
+  let soonEdits = new Map<string, StockEntry | null>();
 
-  // A change of the pantry the job holds at its turn, so that quick edits compose instead of each writing back
-  // the pantry its screen showed; no answer means nothing to write.
-  const updatePantry = (change: PantryChange) =>
+  const queuePantry = (change: PantryChange) =>
     core.runAction('', async (s, db) => {
       const pantry = change(s.household.pantry ?? []);
       if (pantry) await writePantry(s, db, pantry);
     });
 
+  /** Puts the waiting delayed save on the queue now, ahead of whatever save asked for it. */
+  const flushSoon = (): Promise<void> => {
+    if (core.pantryTimer !== undefined) core.clock.clearTimeout(core.pantryTimer);
+    core.pantryTimer = undefined;
+    const edits = soonEdits;
+    soonEdits = new Map();
+    if (edits.size === 0) return Promise.resolve();
+    core.lastLocalEdit = core.now();
+    return queuePantry((pantry) => withEdits(pantry, edits));
+  };
+
+  const savePantry = (pantry: StockEntry[]) => {
+    void flushSoon();
+    return core.runAction('', (s, db) => writePantry(s, db, pantry));
+  };
+
+  // A change of the pantry the job holds at its turn, so that quick edits compose instead of each writing back
+  // the pantry its screen showed; no answer means nothing to write.
+  const updatePantry = (change: PantryChange) => {
+    void flushSoon();
+    return queuePantry(change);
+  };
+
   const savePantrySoon = (pantry: StockEntry[]): void => {
     const s = core.state;
     if (!s) return;
+    const shown = new Map((s.household.pantry ?? []).map((e) => [e.id, e] as const));
+    const next = new Set(pantry.map((e) => e.id));
+    for (const id of shown.keys()) if (!next.has(id)) soonEdits.set(id, null);
+    for (const e of pantry) if (shown.get(e.id) !== e) soonEdits.set(e.id, e);
     core.lastLocalEdit = core.now();
     core.show({ ...s, household: { ...s.household, pantry } });
     if (core.pantryTimer !== undefined) core.clock.clearTimeout(core.pantryTimer);
-    core.pantryTimer = core.clock.setTimeout(() => {
-      core.pantryTimer = undefined;
-      core.lastLocalEdit = core.now();
-      void savePantry(core.state?.household.pantry ?? pantry);
-    }, PANTRY_SAVE_MS);
+    core.pantryTimer = core.clock.setTimeout(() => void flushSoon(), PANTRY_SAVE_MS);
   };
 
   const notInPantry = (key: string) =>

@@ -322,7 +322,13 @@ export function weekActions(core: AppCore, skipEssential: (ids: string | string[
         };
       }
       if (record) household.shops = withShop(fresh.shops, record);
-      await db.saveHousehold(household);
+      try {
+        await db.saveHousehold(household);
+      } catch (e) {
+        // Without the record and the done mark the shop did not happen: the lines it skipped go back to be bought.
+        await db.putItems(open).catch(() => undefined);
+        throw e;
+      }
     });
 
   const newShop = () =>

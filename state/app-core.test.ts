@@ -1,6 +1,7 @@
 // The holder's machinery on an in-memory store with a clock moved by hand: the queue, optimistic lines, the
 // change-feed rules and their windows, the debounced reload and start-up.
 import { toHousehold } from '../engine/household';
+import { week } from '../engine/test/pantry-entries';
 import { recipe } from '../engine/test/recipes';
 import { offer, quoteOf } from '../engine/test/shop-products';
 import type { Plan } from '../model/plan';
@@ -150,6 +151,23 @@ describe('the write queue', () => {
     await expect(core.actions.addWebRecipe({ id: 'w1' } as never)).resolves.toBeUndefined();
     expect(app().error).toBe('busy elsewhere');
     expect(app().busy).toBeUndefined();
+  });
+});
+
+describe('finishing the shop', () => {
+  test('a household that cannot be saved leaves the list as it was and says why', async () => {
+    const store = fakeStore({ plan: week([]) }, [line('manual:a', { checked: true }), line('manual:b')]);
+    const { core, app } = await opened(store);
+    store.failing.set('saveHousehold', 'busy elsewhere');
+    await core.actions.finishShop();
+    await core.idle();
+    expect(app().error).toBe('busy elsewhere');
+    expect(store.items.map((l) => [l.id, l.checked, l.skip])).toEqual([
+      ['manual:a', true, false],
+      ['manual:b', false, false],
+    ]);
+    expect(toHousehold(store.row).shops ?? []).toEqual([]);
+    expect(toHousehold(store.row).plan?.shopDone).toBeUndefined();
   });
 });
 
@@ -397,5 +415,28 @@ describe('housekeeping', () => {
     await flush();
     expect(core.getHandle().s?.household.catalogue).toEqual([]);
     expect(core.getHandle().error).toBe('Signing in was cancelled');
+  });
+});
+
+describe('reads beside the state', () => {
+  test('the price history comes from the store through the handle, the same read whatever the state', async () => {
+    const store = fakeStore();
+    const points = { coles_1: [{ d: '2026-12-01', p: 4.5 }] };
+    const history = jest.spyOn(store, 'history').mockResolvedValueOnce(points);
+    const { core, app } = await opened(store);
+    const reads = app().reads;
+    await expect(reads.history(['coles_1', 'woolworths_2'], '2026-06-01')).resolves.toBe(points);
+    expect(history).toHaveBeenCalledWith(['coles_1', 'woolworths_2'], '2026-06-01');
+
+    await core.actions.rate('r1', 4);
+    await core.idle();
+    expect(app().reads).toBe(reads);
+  });
+
+  test('a failed history read answers an empty map, never a rejection', async () => {
+    const store = fakeStore();
+    jest.spyOn(store, 'history').mockRejectedValueOnce(new Error('offline'));
+    const { app } = await opened(store);
+    await expect(app().reads.history(['coles_1'], '2026-06-01')).resolves.toEqual({});
   });
 });

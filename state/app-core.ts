@@ -11,7 +11,7 @@ import { titledQuote } from '../engine/offers';
 import { stapleGroups } from '../engine/stock';
 import type { Household, SyncedState } from '../model/household';
 import type { ListItem } from '../model/shop';
-import type { AppActions, AppHandle } from './app-types';
+import type { AppActions, AppHandle, AppReads } from './app-types';
 import { type Gate, isGate } from './gate';
 import type { ChangeEvent, HouseholdStore, StoreInternals } from './household-store';
 import { ownerOps } from './owner';
@@ -124,6 +124,9 @@ export class AppCore {
   private busy: string | undefined;
   private error: string | undefined;
   private handle: AppHandle | undefined;
+  private readonly reads: AppReads = {
+    history: (ids, from) => this.store.history(ids, from).catch(() => ({})),
+  };
   private readonly owner: AppHandle['owner'];
   // Keyed by the whole state: the household's shop preferences price the lines too, so a change to settings,
   // choices or liked products moves the total even when the lines stay the same objects.
@@ -188,6 +191,7 @@ export class AppCore {
         ...(this.error !== undefined ? { error: this.error } : {}),
         total: s ? (this.totalOf?.total ?? 0) : 0,
         actions: this.actions,
+        reads: this.reads,
         live: this.store.live,
         owner: this.owner,
       };

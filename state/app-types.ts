@@ -6,6 +6,7 @@ import type {
   HouseholdSettings,
   LikedProduct,
   Person,
+  PricePoint,
   Staple,
   SyncedState,
 } from '../model/household';
@@ -36,6 +37,9 @@ export interface ReceiptMatchPick {
 /** A pantry edit made on the pantry as the queue hands it over; no answer leaves the pantry as it is. */
 export type PantryChange = (pantry: readonly StockEntry[]) => StockEntry[] | undefined;
 
+/** A staples edit made on the staples as the queue hands them over; no answer leaves them as they are. */
+export type StaplesChange = (staples: readonly Staple[]) => Staple[] | undefined;
+
 /** A liked product given in a toggle: an offer or anything with its id, name, image and store. */
 export type LikeProduct = Pick<Offer, 'id' | 'name'> & { image?: string; store?: string };
 
@@ -52,7 +56,7 @@ export interface AppActions {
   savePeople(people: Person[]): Promise<void>;
   setEaters(batchId: string, eaters?: string[] | null): Promise<void>;
   saveSettings(settings: HouseholdSettings): Promise<void>;
-  saveEssentials(staples: Staple[], liked?: LikedProduct[]): Promise<void>;
+  saveEssentials(staples: Staple[] | StaplesChange, liked?: LikedProduct[]): Promise<void>;
   setStapleQty(stapleId: string, packs: number): Promise<void>;
   skipEssential(ids: string | string[], skip: boolean): Promise<void>;
   skipStaple(ids: string[], skip: boolean, before?: ListItem[]): Promise<void>;
@@ -120,6 +124,15 @@ export interface AppActions {
   clearError(): void;
 }
 
+/**
+ * What a screen reads from the backend beside the household's state. It comes through the holder, so no screen
+ * holds a backend client of its own; a failed read answers empty, as an optional look-up does.
+ */
+export interface AppReads {
+  /** Each product's price points on or after the first day (a UTC date), oldest first. */
+  history(productIds: readonly string[], from: string): Promise<Record<string, PricePoint[]>>;
+}
+
 export interface AppHandle {
   s?: SyncedState;
   gate?: Gate;
@@ -127,6 +140,7 @@ export interface AppHandle {
   error?: string;
   total: number;
   actions: AppActions;
+  reads: AppReads;
   live: boolean;
   owner: AppOwner;
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { SplitShop } from '../../model/shop';
 import { Card, Eyebrow, Icon, money, T } from '../../ui/controls';
 import { useC } from '../../ui/theme';
@@ -15,10 +15,12 @@ export interface BudgetCardProps {
   stillSum: number;
   trolleySum: number;
   split: SplitShop;
+  /** Opens the store comparison. */
+  onCompare?: () => void;
 }
 
 /** What is left to buy, what the week costs against its budget, and what splitting the shop would save. */
-export function BudgetCard({ total, budget, stillSum, trolleySum, split }: BudgetCardProps) {
+export function BudgetCard({ total, budget, stillSum, trolleySum, split, onCompare }: BudgetCardProps) {
   const c = useC();
   const f = budgetFigures(total, budget);
   const splitText = splitTexts(split);
@@ -49,14 +51,19 @@ export function BudgetCard({ total, budget, stillSum, trolleySum, split }: Budge
           </View>
         ) : null}
       </View>
-      {/* The store comparison it opens comes with finishing the shop; until then the saving is told, not offered. */}
       {splitText ? (
-        <View style={[styles.split, { backgroundColor: c.sunk }]}>
+        <Pressable
+          onPress={onCompare}
+          accessibilityRole="button"
+          accessibilityLabel={splitText.label}
+          style={({ pressed }) => [styles.split, { backgroundColor: c.sunk }, pressed ? styles.held : null]}
+        >
           <Icon name="storefront-outline" size={18} tone="leaf" />
           <T size="sm" bold style={styles.grow}>
             {splitText.text}
           </T>
-        </View>
+          <Icon name="chevron-forward" size={18} tone="muted" />
+        </Pressable>
       ) : null}
     </Card>
   );
@@ -71,4 +78,5 @@ const styles = StyleSheet.create({
   over: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   split: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12, minHeight: 48 },
   grow: { flex: 1 },
+  held: { opacity: 0.8 },
 });

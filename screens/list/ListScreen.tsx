@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   SectionList,
   type SectionListRenderItem,
@@ -15,7 +15,10 @@ import type { Person, SyncedState } from '../../model/household';
 import type { ListItem } from '../../model/shop';
 import { Btn } from '../../ui/controls';
 import { BottomActions, SelectBar, UndoToast, useSelection } from '../../ui/overlays';
+import { AddSheet } from './AddSheet';
+import { completeAction, type EndApp, type EndSheet, EndSheets, ShopDone, type ShopDoneApp } from './finish';
 import { HaveFold } from './HaveFold';
+import { ItemSheet, type ItemSheetApp } from './ItemSheet';
 import { ListSectionHeader } from './ListSectionHeader';
 import { ListTop } from './ListTop';
 import { type ListApp, useListHandlers } from './list-actions';
@@ -23,12 +26,14 @@ import { useAreaNotice, useFolds, useGrouping, useProductInfo, useRepricing } fr
 import { undoText } from './list-text';
 import { type ListSection, listView, pickIds, sections, waitingForPrices } from './list-view';
 import { pickOf } from './pick';
+import type { AddSheetApp } from './products/useAddSheet';
 import { RemoveSheet } from './RemoveSheet';
 import { RowView } from './RowView';
 import { useListReceiving } from './receive/ListReceiving';
 
 export interface ListScreenProps {
-  app: ListApp;
+  /** The list's own actions, the finishing sheets' and those of the line sheet and the add sheet it opens. */
+  app: ListApp & EndApp & ShopDoneApp & ItemSheetApp & AddSheetApp;
   /** The insets of the scrolling content. */
   page: StyleProp<ViewStyle>;
   goWeek?: () => void;
@@ -39,6 +44,8 @@ const NO_PEOPLE: readonly Person[] = [];
 /** The shared shopping list, priced at the stores, in sections by store or by aisle. */
 export function ListScreen({ app, page, goWeek }: ListScreenProps) {
   if (!app.s) return null;
+  // Once the week's shop is finished the tab tells how it went, in place of the list.
+  if (app.s.household.plan?.shopDone) return <ShopDone app={app} page={page} goWeek={goWeek} />;
   return <List app={app} s={app.s} page={page} goWeek={goWeek} />;
 }
 
@@ -47,8 +54,11 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
   const [folded, toggleFold] = useFolds();
   const area = useAreaNotice();
   const selection = useSelection();
+  const [openId, setOpenId] = useState<string | undefined>(undefined);
+  const [adding, setAdding] = useState(false);
   const h = useListHandlers(app, selection);
   const receiving = useListReceiving(app);
+  const [sheet, setSheet] = useState<EndSheet>();
   const prefs = prefsVersion();
   const people = s.household.people ?? NO_PEOPLE;
 
@@ -94,6 +104,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
         picked={selection.has(item.id)}
         onPick={item.checked ? undefined : () => selection.tap(item.id)}
         onHold={() => selection.hold(item.id)}
+        onOpen={() => setOpenId(item.id)}
         onTick={() => h.tick(item)}
         onNeed={(need) => h.need(item, need)}
         onRemove={() => h.askRemove(item)}
@@ -130,16 +141,23 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
             grouping={grouping}
             onGroup={setGrouping}
             goWeek={goWeek}
+            onTools={() => setSheet('tools')}
+            onCompare={() => setSheet('compare')}
           />
         }
-        ListFooterComponent={
-          <>
-            <HaveFold lines={view.have} onBuy={h.buy} />
-            {receiving.receiptButton}
-          </>
-        }
+        ListFooterComponent={<HaveFold lines={view.have} onBuy={h.buy} />}
       />
-      {picking ? null : <BottomActions actions={[receiving.scan]} />}
+      {picking ? null : (
+        <BottomActions
+          actions={[
+            { text: 'Add item', icon: 'add', onPress: () => setAdding(true) },
+            receiving.scan,
+            completeAction(view.inTrolley.length + view.bought.length, view.trolleySum, !!app.busy, () =>
+              setSheet('finish'),
+            ),
+          ]}
+        />
+      )}
       {h.undoLines && !picking ? <UndoToast text={undoText(h.undoLines)} onUndo={h.undoRemove} /> : null}
       <SelectBar
         count={selection.ids.size}
@@ -153,6 +171,32 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
           Remove
         </Btn>
       </SelectBar>
+      <ItemSheet
+        app={app}
+        item={openId === undefined ? undefined : view.visible.find((l) => l.id === openId)}
+        onClose={() => setOpenId(undefined)}
+        onRemove={h.askRemove}
+      />
+      <AddSheet
+        app={app}
+        open={adding}
+        onClose={() => setAdding(false)}
+        onScan={() => {
+          setAdding(false);
+          receiving.scanToAdd();
+        }}
+      />
+      <EndSheets
+        app={app}
+        visible={view.visible}
+        toBuy={view.toBuy.length}
+        sheet={sheet}
+        onSheet={setSheet}
+        onReceipt={() => {
+          setSheet(undefined);
+          receiving.openReceipt();
+        }}
+      />
       {receiving.sheets}
       <RemoveSheet line={h.held?.line} recipes={h.held?.recipes ?? []} onKeep={h.keep} onTakeOff={h.takeHeld} />
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { SplitShop } from '../../model/shop';
 import { Mascot } from '../../ui/brand';
-import { Btn, Card, Chip, Header, Icon, type IconName, T } from '../../ui/controls';
+import { Btn, Card, Chip, Header, Icon, IconBtn, type IconName, T } from '../../ui/controls';
 import { BudgetCard } from './BudgetCard';
 import { eyebrowText, subText } from './list-text';
 import type { Grouping, ListView } from './list-view';
@@ -16,6 +16,8 @@ export interface ListTopProps {
   grouping: Grouping;
   onGroup: (g: Grouping) => void;
   goWeek?: () => void;
+  onTools: () => void;
+  onCompare: () => void;
 }
 
 const GROUPINGS: readonly { id: Grouping; text: string; icon: IconName }[] = [
@@ -24,7 +26,8 @@ const GROUPINGS: readonly { id: Grouping; text: string; icon: IconName }[] = [
 ];
 
 /** Everything above the sections: the heading, the area notice, the budget and the grouping switch. */
-export function ListTop({ view, total, budget, split, area, grouping, onGroup, goWeek }: ListTopProps) {
+export function ListTop(props: ListTopProps) {
+  const { view, total, budget, split, area, grouping, onGroup, goWeek, onTools, onCompare } = props;
   const any = view.visible.length > 0;
   const eyebrow = (
     <View style={styles.eyebrow}>
@@ -36,7 +39,19 @@ export function ListTop({ view, total, budget, split, area, grouping, onGroup, g
   );
   return (
     <View style={styles.top}>
-      <Header eyebrow={eyebrow} title="The good food shop" sub={subText(view)} />
+      <Header
+        eyebrow={eyebrow}
+        title="The good food shop"
+        sub={subText(view)}
+        right={
+          <IconBtn
+            name="ellipsis-horizontal"
+            tone="leaf"
+            label="List tools: shop history, read a receipt, refresh prices, send"
+            onPress={onTools}
+          />
+        }
+      />
       {area ? (
         <Card style={styles.notice}>
           <Icon name="location-outline" size={20} tone="muted" />
@@ -46,7 +61,14 @@ export function ListTop({ view, total, budget, split, area, grouping, onGroup, g
         </Card>
       ) : null}
       {any ? (
-        <BudgetCard total={total} budget={budget} stillSum={view.stillSum} trolleySum={view.trolleySum} split={split} />
+        <BudgetCard
+          total={total}
+          budget={budget}
+          stillSum={view.stillSum}
+          trolleySum={view.trolleySum}
+          split={split}
+          onCompare={onCompare}
+        />
       ) : null}
       {any ? (
         <View accessibilityRole="tablist" style={styles.switch}>

@@ -7,7 +7,7 @@ import type { Household, Member, SyncedState } from '../../model/household';
 import type { Meal, Recipe } from '../../model/recipe';
 import { BUNDLED_RECIPES } from '../../recipes';
 import { ACTION_ORDER } from '../../state/actions';
-import type { AppActions, AppHandle, AppOwner } from '../../state/app-types';
+import type { AppActions, AppHandle, AppOwner, AppReads } from '../../state/app-types';
 
 export type FakeActions = { [K in keyof AppActions]: jest.MockedFunction<AppActions[K]> };
 
@@ -15,6 +15,7 @@ export type FakeActions = { [K in keyof AppActions]: jest.MockedFunction<AppActi
 export interface TestHandle extends AppHandle {
   s: SyncedState;
   actions: FakeActions;
+  reads: { [K in keyof AppReads]: jest.MockedFunction<AppReads[K]> };
   owner: FakeOwner;
 }
 
@@ -78,6 +79,7 @@ export function testHandle(over: HandleOptions = {}): TestHandle {
   const handle: TestHandle = {
     s,
     actions: fakeActions(),
+    reads: { history: jest.fn<ReturnType<AppReads['history']>, Parameters<AppReads['history']>>(async () => ({})) },
     total: over.total ?? 0,
     live: over.live ?? true,
     owner: fakeOwner(),

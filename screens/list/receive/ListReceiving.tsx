@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Btn } from '../../../ui/controls';
 import type { BottomActionItem } from '../../../ui/overlays';
 import { ReceiptSheet } from './ReceiptSheet';
 import { ReceiveSheet } from './ReceiveSheet';
@@ -9,7 +7,7 @@ import type { ReceiveApp } from './useReceive';
 
 export type ReceivingApp = ReceiveApp & ReceiptApp & { actions: ReceiveApp['actions'] & ReceiptApp['actions'] };
 
-/** What the List tab shows of receiving: the "Scan" action, the way to the receipt reader, and their sheets. */
+/** What the List tab shows of receiving: the "Scan" action, the ways into scanning to add and the receipt reader, and their sheets. */
 export function useListReceiving(app: ReceivingApp) {
   const [mode, setMode] = useState<'bought' | 'add' | undefined>();
   const [receipt, setReceipt] = useState(false);
@@ -19,13 +17,6 @@ export function useListReceiving(app: ReceivingApp) {
     icon: 'scan-outline',
     onPress: () => setMode('bought'),
   };
-  const receiptButton = (
-    <View style={styles.tools}>
-      <Btn kind="card" icon="document-text-outline" onPress={() => setReceipt(true)}>
-        Read a receipt
-      </Btn>
-    </View>
-  );
   const sheets = (
     <>
       <ReceiveSheet
@@ -37,7 +28,5 @@ export function useListReceiving(app: ReceivingApp) {
       <ReceiptSheet app={app} open={receipt} onClose={() => setReceipt(false)} />
     </>
   );
-  return { scan, receiptButton, sheets, scanToAdd: () => setMode('add') };
+  return { scan, sheets, scanToAdd: () => setMode('add'), openReceipt: () => setReceipt(true) };
 }
-
-const styles = StyleSheet.create({ tools: { paddingTop: 16, alignItems: 'flex-start' } });

@@ -1,0 +1,2 @@
+export { Essentials, type EssentialsApp } from './Essentials';
+export { Pantry, type PantryTabApp, Switch } from './Pantry';
