@@ -89,6 +89,9 @@ async function main(): Promise<void> {
     await page.getByRole('tab', { name: 'List' }).click();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
+      await page
+        .getByRole('button', { name: 'List tools: shop history, read a receipt, refresh prices, send' })
+        .click();
       await page.getByRole('button', { name: 'Read a receipt', exact: true }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Choose the receipt (PDF)' }).click();

@@ -38,8 +38,9 @@ export class ReceivePage extends TabPage {
     await this.page.getByRole('dialog').first().waitFor({ state: 'detached' });
   }
 
-  /** The receipt reader, from the List tab. */
+  /** The receipt reader, from the List tab's tools. */
   async receipt(): Promise<void> {
+    await this.button('List tools: shop history, read a receipt, refresh prices, send').click();
     await this.button('Read a receipt').click();
     await this.page.getByRole('heading', { name: 'Read a receipt' }).waitFor();
   }
