@@ -82,7 +82,10 @@ test('plan the first week, see it on a second phone, swap a meal and the week, p
   await mary.snap('week-rate-sheet');
   const [first] = await week.meals();
   await week.rate(first ?? '', 4);
-  const fourth = rating.getByRole('group', { name: first }).getByRole('radio', { name: '4 stars' });
+  const fourth = rating
+    .getByRole('group', { name: first, exact: true })
+    .first()
+    .getByRole('radio', { name: '4 stars' });
   expect(await until(() => fourth.isChecked(), Boolean)).toBe(true);
   const shown = await week.meals();
   await rating.getByRole('button', { name: 'Plan new week', exact: true }).click();

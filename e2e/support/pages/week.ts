@@ -89,7 +89,8 @@ export class WeekPage extends TabPage {
 
   /** Rates a recipe in the rating sheet. */
   async rate(recipe: string, stars: number): Promise<void> {
-    const tile = this.page.getByRole('group', { name: recipe, exact: true });
+    // Two recipes of the collection can share a name (a dinner and its lunch version): the first tile is meant.
+    const tile = this.page.getByRole('group', { name: recipe, exact: true }).first();
     await tile.getByRole('radio', { name: stars === 1 ? '1 star' : `${stars} stars` }).click();
   }
 
