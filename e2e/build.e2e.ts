@@ -1,7 +1,7 @@
 // The web build inlines the addresses it is given, and Metro's cache keeps modules between builds: a build made
 // after another with other addresses must carry only its own. Both builds share a cache folder of their own.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,7 +24,9 @@ function build(name: string, env: Record<string, string>): string {
   const run = spawnSync(process.execPath, ['--input-type=module', '-e', code], { cwd: root, encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`build ${name} failed:\n${run.stdout}\n${run.stderr}`);
   const scripts = join(outDir, '_expo/static/js/web');
-  const main = readdirSync(scripts).find((f) => /^index-.*\.js$/.test(f));
+  // The page's own script tag names the main script; chunks loaded later may be named index-… too.
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const main = /_expo\/static\/js\/web\/(index-[^"']+\.js)/.exec(page)?.[1];
   if (!main) throw new Error(`build ${name} made no main script`);
   return readFileSync(join(scripts, main), 'utf8');
 }

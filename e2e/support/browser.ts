@@ -19,7 +19,8 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
 }
 
-export function launch(): Promise<Browser> {
+/** Chromium as the tests run it; `extra` adds switches (a fake camera, say). */
+export function launch(extra: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -29,6 +30,7 @@ export function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extra,
     ],
   });
 }
@@ -53,11 +55,15 @@ export async function openApp(browser: Browser): Promise<{ page: Page; errors: s
 const refusedOverview = (msg: ConsoleMessage): boolean =>
   msg.text().startsWith('Failed to load resource') && msg.location().url.includes('/rest/v1/rpc/owner_overview');
 
+/** Open Food Facts answers 404 for a barcode it does not know, which the scanner takes as "not known". */
+const unknownBarcode = (msg: ConsoleMessage): boolean =>
+  msg.text().startsWith('Failed to load resource') && /\/api\/v2\/product\/\d+\.json/.test(msg.location().url);
+
 /** Every console error and uncaught exception of the page, as it happens. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg: ConsoleMessage) => {
-    if (msg.type() === 'error' && !refusedOverview(msg)) errors.push(msg.text());
+    if (msg.type() === 'error' && !refusedOverview(msg) && !unknownBarcode(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return errors;

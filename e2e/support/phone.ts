@@ -128,12 +128,12 @@ export async function householdData(id: string): Promise<Record<string, unknown>
   return (row.data as { data: Record<string, unknown> }).data;
 }
 
-/** One browser for a test file, and the phones it makes, closed when the file ends. */
-export function phonesForFile() {
+/** One browser for a test file (with any extra Chromium switches), and the phones it makes, closed when the file ends. */
+export function phonesForFile(switches: readonly string[] = []) {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    browser = await launch();
+    browser = await launch(switches);
   });
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {});

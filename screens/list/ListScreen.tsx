@@ -29,6 +29,7 @@ import { pickOf } from './pick';
 import type { AddSheetApp } from './products/useAddSheet';
 import { RemoveSheet } from './RemoveSheet';
 import { RowView } from './RowView';
+import { useListReceiving } from './receive/ListReceiving';
 
 export interface ListScreenProps {
   /** The list's own actions, the finishing sheets' and those of the line sheet and the add sheet it opens. */
@@ -56,6 +57,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
   const [openId, setOpenId] = useState<string | undefined>(undefined);
   const [adding, setAdding] = useState(false);
   const h = useListHandlers(app, selection);
+  const receiving = useListReceiving(app);
   const [sheet, setSheet] = useState<EndSheet>();
   const prefs = prefsVersion();
   const people = s.household.people ?? NO_PEOPLE;
@@ -149,6 +151,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
         <BottomActions
           actions={[
             { text: 'Add item', icon: 'add', onPress: () => setAdding(true) },
+            receiving.scan,
             completeAction(view.inTrolley.length + view.bought.length, view.trolleySum, !!app.busy, () =>
               setSheet('finish'),
             ),
@@ -174,16 +177,27 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
         onClose={() => setOpenId(undefined)}
         onRemove={h.askRemove}
       />
-      {/* Scanning to add lands with receiving by scan; until then the barcode button only closes the sheet. */}
-      <AddSheet app={app} open={adding} onClose={() => setAdding(false)} onScan={() => {}} />
+      <AddSheet
+        app={app}
+        open={adding}
+        onClose={() => setAdding(false)}
+        onScan={() => {
+          setAdding(false);
+          receiving.scanToAdd();
+        }}
+      />
       <EndSheets
         app={app}
         visible={view.visible}
         toBuy={view.toBuy.length}
         sheet={sheet}
         onSheet={setSheet}
-        onReceipt={() => setSheet(undefined)}
+        onReceipt={() => {
+          setSheet(undefined);
+          receiving.openReceipt();
+        }}
       />
+      {receiving.sheets}
       <RemoveSheet line={h.held?.line} recipes={h.held?.recipes ?? []} onKeep={h.keep} onTakeOff={h.takeHeld} />
     </View>
   );

@@ -1,8 +1,10 @@
 /** The List tab's handlers: ticking, stepping, taking lines off with undo, and acting on picked lines. */
+
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ListItem } from '../../model/shop';
 import type { AppActions, AppHandle } from '../../state/app-types';
 import { type Selection, useUndo } from '../../ui/overlays';
+import type { ReceivingApp } from './receive/ListReceiving';
 import { recipesUsing, removalOf, undoPlan } from './removal';
 
 /** What the List tab reads of the handle and the actions it calls. */
@@ -10,7 +12,8 @@ export type ListApp = Pick<AppHandle, 's' | 'total' | 'busy'> & {
   actions: Pick<
     AppActions,
     'refreshPrices' | 'updateItem' | 'skipEssential' | 'removeItem' | 'removeLines' | 'addManual'
-  >;
+  > &
+    ReceivingApp['actions'];
 };
 
 export interface ListHandlers {

@@ -222,6 +222,31 @@ describe('adding by hand', () => {
   });
 });
 
+describe('scanning into the pantry', () => {
+  test('"Scan a barcode" and the Scan tab open the scanner in pantry mode; Add comes back; its Cancel closes the sheet', async () => {
+    await drawn();
+    fireEvent.press(screen.getByRole('button', { name: 'Manage the pantry: add or scan' }));
+    expect(screen.getByRole('tab', { name: 'Add', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Scan a barcode' }));
+    await act(async () => {});
+    expect(screen.getByRole('tab', { name: 'Scan', selected: true })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Barcode number')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('e.g. rice, carrots, feta')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Add' }));
+    expect(screen.getByPlaceholderText('e.g. rice, carrots, feta')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Scan' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => {});
+    expect(sheetOpen('Manage the pantry')).toBe(false);
+
+    // Opened again, the sheet starts on adding by hand.
+    fireEvent.press(screen.getByRole('button', { name: 'Manage the pantry: add or scan' }));
+    expect(screen.getByRole('tab', { name: 'Add', selected: true })).toBeTruthy();
+  });
+});
+
 describe('the switch', () => {
   test('Staples shows the staples screen with the same switch on top; back to Pantry', async () => {
     await drawn();

@@ -8,6 +8,7 @@ import type { AppActions } from '../../../state/app-types';
 import { Btn, Eyebrow, T } from '../../../ui/controls';
 import { BottomActions, SelectBar, useSelection } from '../../../ui/overlays';
 import { type RecipeApp, RecipeSheet } from '../../week';
+import type { ReceiveApp } from '../receive';
 import { CookCard, CookSheet } from './CookSheet';
 import { EditSheet } from './EditSheet';
 import { HomeHead } from './HomeHead';
@@ -28,7 +29,9 @@ import { useStockEdits } from './stock-edits';
 export interface PantryApp extends RecipeApp {
   s?: SyncedState;
   busy?: string;
-  actions: Pick<AppActions, 'savePantrySoon' | 'updatePantry' | 'finishOne' | 'oldOne'> & RecipeApp['actions'];
+  actions: Pick<AppActions, 'savePantrySoon' | 'updatePantry' | 'finishOne' | 'oldOne'> &
+    RecipeApp['actions'] &
+    ReceiveApp['actions'];
 }
 
 export interface PantryHomeProps {
@@ -188,6 +191,7 @@ export function PantryHome({ app, page, top }: PantryHomeProps) {
         }}
       />
       <ManageSheet
+        app={app}
         open={manage}
         onClose={() => setManage(false)}
         onAdd={(entry) => {

@@ -1,0 +1,190 @@
+// Receiving what was bought from the List tab: a typed barcode ticks its line (with undo, and "Another" for a second
+// pack), an unknown code is filed under a new group, and e-receipts (pasted, or as a PDF made here) tick their lines
+// at the prices paid, warn when read again, and refuse another shop's receipt or a PDF the service cannot read.
+import { productInfo } from '../engine/price-client';
+import type { ListItem } from '../model/shop';
+import type { AppCore } from '../state/app-core';
+import { closeClients } from '../state/test/phones';
+import { holderFor } from './support/holder';
+import { ListPage } from './support/pages/list';
+import { ReceivePage } from './support/pages/receive';
+import { type OwnerPhone, phonesForFile } from './support/phone';
+import { colesPages, receiptPdf, woolworthsText } from './support/receipt-pdf';
+
+const phones = phonesForFile();
+let planner: AppCore | undefined;
+let shopper: OwnerPhone | undefined;
+afterAll(async () => {
+  planner?.close();
+  await closeClients();
+});
+
+const items = () => planner?.getHandle().s?.items ?? [];
+const byId = (id: string) => items().find((l) => l.id === id);
+const unique = (l: ListItem) => items().filter((o) => o.name === l.name).length === 1;
+
+/** Open lines of the list with a product at the store, each named once on the list. */
+function openAt(store: string): { line: ListItem; id: string; name: string; price: number }[] {
+  return items().flatMap((line) => {
+    if (line.skip || line.checked || !unique(line)) return [];
+    const offer = line.quote?.stores[store];
+    return offer ? [{ line, id: offer.id, name: offer.name, price: offer.price }] : [];
+  });
+}
+
+async function household(): Promise<OwnerPhone> {
+  if (shopper) {
+    // Whatever an earlier test left open is closed, as a shopper would.
+    if ((await shopper.page.getByRole('dialog').count()) > 0) await shopper.page.keyboard.press('Escape');
+    return shopper;
+  }
+  shopper = await phones.owner({ name: 'Rosa', family: 'The Receivers' });
+  planner = await holderFor(shopper.email);
+  await planner.actions.newWeek();
+  await planner.idle();
+  expect(planner.getHandle().error).toBeUndefined();
+  await shopper.page.reload();
+  await new ListPage(shopper.page).open();
+  return shopper;
+}
+
+async function settled(test: (l: ListItem | undefined) => boolean, id: string): Promise<ListItem | undefined> {
+  for (let i = 0; i < 50; i++) {
+    await planner?.reload();
+    if (test(byId(id))) return byId(id);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return byId(id);
+}
+
+test('a typed barcode ticks its line, undoes, counts a second pack, and files an unknown code under a new group', async () => {
+  const { page, errors, snap } = await household();
+  const receive = new ReceivePage(page);
+  // A line whose Woolworths product has an item number the service knows.
+  let target: { line: ListItem; id: string; gtin: string } | undefined;
+  for (const o of openAt('woolworths')) {
+    const gtin = (await productInfo([o.id]))[o.id]?.gtin;
+    if (gtin) {
+      target = { line: o.line, id: o.id, gtin };
+      break;
+    }
+  }
+  if (!target) throw new Error('no Woolworths product with an item number on the list');
+  const { line } = target;
+
+  await receive.scan();
+  await receive
+    .text('No camera access. Type the numbers under the barcode instead.')
+    .or(receive.text('Point the camera at the barcode'))
+    .waitFor();
+  await snap('receive-scan-light');
+  const tickIt = async () => {
+    await receive.typeCode(target?.gtin ?? '');
+    const where = receive.button('Bought at Woolworths');
+    const sentence = receive.text(/^(Ticked|Another) /);
+    await where.or(sentence).first().waitFor();
+    if (await where.isVisible()) await where.click();
+  };
+  await tickIt();
+  await receive.filed(`Ticked ${line.name}`);
+  await snap('receive-ticked-light');
+  expect((await settled((l) => l?.checked === true, line.id))?.bought?.[0]?.id).toBe(target.id);
+
+  await receive.button('Undo').click();
+  await receive.codeField().waitFor();
+  expect((await settled((l) => l?.checked === false, line.id))?.checked).toBe(false);
+
+  await tickIt();
+  await receive.filed(`Ticked ${line.name}`);
+  // The next scan is judged from the list this phone shows, so it waits for the tick to be shown there.
+  await page.getByText(/ · 1 in trolley · /).waitFor();
+  await receive.next();
+  await tickIt();
+  await receive.filed(`Another ${line.name}: 2 bought`);
+  expect(await receive.button('Undo').count()).toBe(0);
+
+  // A code no database knows, outside the 8 to 14 digits: no look-up, the shopper says what it is.
+  await receive.next();
+  await receive.typeCode('1234567');
+  await receive.text('Barcode 1234567: where from?').waitFor();
+  await receive.text('No store knows this barcode. Type what it is to find it.').waitFor();
+  await receive.button('Woolworths').click();
+  await page.getByLabel('What it is', { exact: true }).fill('rice crackers');
+  await receive.button('Search').click();
+  await page
+    .getByRole('button', { name: /^It's .+ at Woolworths$/ })
+    .first()
+    .click();
+  await page.getByLabel("New group's name", { exact: true }).fill('Party crackers');
+  await receive.button('Start a new group').click();
+  await receive.filed('Added Party crackers to the list, ticked');
+  await receive.closeSheet();
+  const staples = () => planner?.getHandle().s?.household.essentials ?? [];
+  for (let i = 0; i < 50 && !staples().some((s) => s.name === 'Party crackers'); i++) {
+    await planner?.reload();
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  expect(staples().find((s) => s.name === 'Party crackers')?.freq).toBe('demand');
+  expect(errors).toEqual([]);
+});
+
+test('e-receipts tick their lines at the prices paid, warn when read again, and refuse what they cannot read', async () => {
+  const { page, errors, snap } = await household();
+  const receive = new ReceivePage(page);
+
+  // A Woolworths receipt of three lines on the list, pasted, each paid 10 cents under the list's price.
+  const woolies = openAt('woolworths').slice(0, 3);
+  expect(woolies).toHaveLength(3);
+  const paid = woolies.map((o) => ({ name: o.name.toUpperCase(), paid: (o.price - 0.1).toFixed(2) }));
+  await receive.receipt();
+  await receive.paste(woolworthsText(paid, '555001'));
+  await receive
+    .text('Tap a line to change its product or where it goes.')
+    .or(receive.text(/not found at Woolworths yet/))
+    .waitFor();
+  await snap('receipt-review-light');
+  const tick = receive.tickButton();
+  await tick.click();
+  await receive.text(/^Ticked \d+ on the list: in the pantry, and liked for their groups\./).waitFor();
+  await receive.button('Done').click();
+  for (const [i, o] of woolies.entries()) {
+    const got = await settled((l) => l?.purchased === true, o.line.id);
+    expect(got?.bought?.at(-1)).toMatchObject({ store: 'woolworths', price: Number(paid[i]?.paid) });
+  }
+
+  // The same receipt again: it is known, ticked at once, with the warning.
+  await receive.receipt();
+  await receive.paste(woolworthsText(paid, '555001'));
+  await receive.text("You've read this receipt before: ticking again adds it all again.").waitFor();
+  await receive.button('Read a different one').click();
+
+  // Another shop's receipt.
+  await page
+    .getByLabel("The receipt's text", { exact: true })
+    .fill('ALDI Stores\nDescription\nMILK 2L 1.99\nTotal 1.99');
+  await receive.button('Read it').click();
+  await receive.text("That doesn't look like a Coles or Woolworths receipt.").waitFor();
+
+  // A Coles PDF of two lines on the list, made here.
+  const coles = openAt('coles').slice(0, 2);
+  expect(coles).toHaveLength(2);
+  const colesPaid = coles.map((o) => ({ name: o.name.toUpperCase(), paid: o.price.toFixed(2) }));
+  await receive.choosePdf('coles.pdf', receiptPdf(colesPages(colesPaid)));
+  await receive.text(/^Coles, /).waitFor();
+  await receive.tickButton().click();
+  await receive.text(/^Ticked \d+ on the list/).waitFor();
+  await receive.button('Done').click();
+  const first = coles[0];
+  if (first) expect((await settled((l) => l?.purchased === true, first.line.id))?.bought?.at(-1)?.store).toBe('coles');
+
+  // A PDF the service cannot read: its failure shows and nothing is ticked.
+  await receive.receipt();
+  await receive.choosePdf('broken.pdf', Buffer.from('%PDF-1.4\nnot really a pdf'));
+  await page.getByRole('alert').waitFor();
+  expect(await page.getByRole('alert').textContent()).toMatch(
+    /^Price lookup failed \(\d+\)$|^Could not read that receipt$/,
+  );
+  await snap('receipt-failed-light');
+  await receive.closeSheet();
+  expect(errors.filter((e) => !/status of 4\d\d/.test(e))).toEqual([]);
+});
