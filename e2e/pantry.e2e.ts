@@ -19,7 +19,8 @@ const shown = (days: number) =>
 
 interface Stored {
   pantry?: { key: string; qty: number; frozen?: boolean }[];
-  essentials?: { id: string; name: string; qty: number; freq: string }[];
+  essentials?: { id: string; name: string; q: string; qty: number; freq: string }[];
+  choices?: Record<string, { pin?: string }>;
   plan?: { essentials: { id: string; skip: boolean }[] };
 }
 const stored = async (id: string) => (await householdData(id)) as Stored;
@@ -104,7 +105,7 @@ test('food added by hand, two frozen by multi-pick, one thawed, one stepped to n
   expect(tom.errors).toEqual([]);
 });
 
-test("a staple added, on and off this week's list, its packs and frequency changed, deleted and put back", async () => {
+test("a staple added, on and off this week's list, its packs and frequency changed, deleted and put back, a product chosen", async () => {
   const sam = await phones.owner({ name: 'Sam', clock: CLOCK });
   const hid = sam.household.id;
   await new WeekPage(sam.page).planFirstWeek();
@@ -155,5 +156,25 @@ test("a staple added, on and off this week's list, its packs and frequency chang
   );
   // the new household's own staples first, then the two added here, in their places
   expect(back.essentials?.slice(-2).map((s) => s.name)).toEqual([long, 'Dish soap']);
+
+  // The editor searches the stores for the words being typed; the product tapped is kept for the staple.
+  await staples.button('Edit Dish soap').click();
+  const editor = sam.page.getByRole('dialog');
+  await editor.getByLabel('Search for').fill('Dishwashing liquid');
+  await editor.getByRole('button', { name: 'Find "dishwashing liquid"' }).click();
+  await editor.getByRole('button', { name: /^Buy / }).first().click();
+  await sam.snap('staple-editor-light');
+  const soap = back.essentials?.find((s) => s.name === 'Dish soap')?.id ?? '';
+  const chosen = await until(
+    () => stored(hid),
+    (h) => h.choices?.[soap]?.pin !== undefined,
+  );
+  expect(chosen.choices?.[soap]?.pin).toEqual(expect.any(String));
+  await editor.getByRole('button', { name: 'Save' }).click();
+  const edited = await until(
+    () => stored(hid),
+    (h) => (h.essentials ?? []).some((s) => s.id === soap && s.q === 'dishwashing liquid'),
+  );
+  expect(edited.essentials?.find((s) => s.id === soap)?.q).toBe('dishwashing liquid');
   expect(sam.errors).toEqual([]);
 });

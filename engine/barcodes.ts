@@ -307,7 +307,8 @@ export function groupsFor(
 
 const capitalised = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
 
-function stapleLine(staple: Pick<Staple, 'id' | 'q' | 'name' | 'emoji' | 'category' | 'qty'>): ListItem {
+/** The list line a staple stands for, whether or not this week's list holds it. */
+export function stapleLine(staple: Pick<Staple, 'id' | 'q' | 'name' | 'emoji' | 'category' | 'qty'>): ListItem {
   return {
     id: `ess:${staple.id}`,
     key: staple.id,

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { stapleLine } from '../../../engine/barcodes';
 import { productTitle } from '../../../engine/offers';
 import type { Staple } from '../../../model/household';
 import type { StoreKey } from '../../../model/shop';
 import { Btn, IconBtn, Input, T } from '../../../ui/controls';
 import { Sheet } from '../../../ui/overlays';
 import { ProductImage, STORE_BADGE, StoreBadge } from '../../../ui/widgets';
+import { type LineLike, LineProducts } from '../products/LineProducts';
 import type { EssentialsApp } from './Essentials';
 
 export interface EditStapleProps {
@@ -19,8 +21,10 @@ const isStore = (store: string | undefined): store is StoreKey =>
   store !== undefined && Object.hasOwn(STORE_BADGE, store);
 
 /** One staple's name, search words and products; closing it any other way than "Save" keeps the staple as it was. */
-export function EditStaple({ staple, onClose, onSave }: EditStapleProps) {
+export function EditStaple({ app, staple, onClose, onSave }: EditStapleProps) {
   const [title] = useState(staple.name);
+  // Built from the staple as saved, so products are chosen under the key its list line already uses.
+  const [line] = useState<LineLike>(() => stapleLine(staple));
   const [name, setName] = useState(staple.name);
   const [q, setQ] = useState(staple.q);
   const [picks, setPicks] = useState(staple.picks ?? []);
@@ -46,6 +50,7 @@ export function EditStaple({ staple, onClose, onSave }: EditStapleProps) {
             Not used while you have picks.
           </T>
         ) : null}
+        <LineProducts app={app} line={line} q={q} />
         {staple.picks && staple.picks.length > 0 ? (
           <View style={styles.picks}>
             <T bold>Earlier picks</T>

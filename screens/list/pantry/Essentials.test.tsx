@@ -1,11 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { searchLive } from '../../../engine/price-client';
 import { week } from '../../../engine/test/pantry-entries';
+import { raw } from '../../../engine/test/shop-products';
 import type { LikedProduct, Staple, StapleMark } from '../../../model/household';
+import type { ListItem } from '../../../model/shop';
 import { draw } from '../../test/draw';
 import { type TestHandle, testHandle } from '../../test/handle';
+import { pb, pbLine } from '../products/test/products';
 import { Essentials } from './Essentials';
 
 jest.mock('./services', () => ({ specialNames: async () => ['farmers union greek yoghurt 1kg'] }));
+jest.mock('../../../engine/price-client', () => ({
+  ...jest.requireActual('../../../engine/price-client'),
+  searchLive: jest.fn(async () => ({ products: [], fetchedAt: 0 })),
+  productInfo: jest.fn(async () => ({})),
+}));
+const liveMock = searchLive as jest.MockedFunction<typeof searchLive>;
 
 const staple = (id: string, name: string, extra: Partial<Staple> = {}): Staple => ({
   id,
@@ -28,10 +38,11 @@ const LIKED: LikedProduct[] = [
   { id: 'p3', ids: ['p3'], name: 'Quilton 12', added: '2027-01-01', for: 'Toilet paper' },
 ];
 
-async function drawn(opts: { plan?: StapleMark[]; staples?: Staple[] } = {}) {
+async function drawn(opts: { plan?: StapleMark[]; staples?: Staple[]; items?: ListItem[] } = {}) {
   const plan = opts.plan ? { ...week([]), essentials: opts.plan } : undefined;
   const app = testHandle({
     household: { essentials: opts.staples ?? STAPLES, catalogue: LIKED, ...(plan ? { plan } : {}) },
+    state: { items: opts.items ?? [] },
   });
   const view = await draw(<Essentials app={app} page={{}} top={null} />);
   await act(async () => {});
@@ -168,5 +179,34 @@ describe('the add sheet and the editor', () => {
     fireEvent.press(save());
     const list = saved(app, [staple('milk', 'Milk', { picks })]).list;
     expect(list?.[0]).toMatchObject({ name: 'Milk 2L', q: 'full cream milk', picks: [picks[1]] });
+  });
+
+  test('products picked and liked in the editor are kept for the staple; a staple off the list is searched', async () => {
+    const line = pbLine([pb('coles_1', 'coles', 4, 'Kraft Peanut Butter')], {
+      id: 'ess:pb',
+      key: 'pb',
+      source: 'essential',
+    });
+    const pbStaple = staple('pb', 'Peanut butter');
+    const { app } = await drawn({ staples: [pbStaple, ...STAPLES], items: [line] });
+    liveMock.mockClear();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Edit Peanut butter' })));
+    expect(liveMock).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: /^Buy Kraft Peanut Butter/ }));
+    expect(app.actions.setChoice).toHaveBeenCalledWith('pb', expect.objectContaining({ pin: expect.any(String) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Like Kraft Peanut Butter for Peanut butter' }));
+    expect(app.actions.toggleLike.mock.calls[0]?.[1]).toBe('Peanut butter');
+    fireEvent.changeText(screen.getByLabelText('Search for'), ' Smooth Peanut Butter ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(saved(app, [pbStaple]).list?.[0]).toMatchObject({ id: 'pb', q: 'smooth peanut butter' });
+
+    liveMock.mockResolvedValueOnce({ products: [raw('aldi_2', 'aldi', 'Aldi Full Cream Milk 2L', 2)], fetchedAt: 0 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Edit Milk' })));
+    expect(liveMock.mock.calls[0]?.slice(0, 2)).toEqual(['milk', 'pantry']);
+    fireEvent.press(screen.getByRole('button', { name: /^Buy Aldi Full Cream Milk 2L/ }));
+    expect(app.actions.setChoice).toHaveBeenLastCalledWith(
+      'milk',
+      expect.objectContaining({ pin: expect.any(String) }),
+    );
   });
 });

@@ -4,16 +4,18 @@ import type { LikedProduct, Staple, SyncedState } from '../../../model/household
 import type { AppActions } from '../../../state/app-types';
 import { Btn, Fold, Header, T } from '../../../ui/controls';
 import { AddButton, SelectBar, UndoToast, useSelection, useUndo } from '../../../ui/overlays';
+import type { LineProductsApp } from '../products/LineProducts';
 import { AddStaple } from './AddStaple';
 import { EditStaple } from './EditStaple';
 import { StapleRow } from './StapleRow';
 import { specialNames } from './services';
 import { type Deleted, deletedRecord, deletedText, isWeekly, restored, withFreq, withStaple } from './staples-view';
 
-export interface EssentialsApp {
+/** The editor's product chooser picks, likes and hides products for a staple with the list's own actions. */
+export interface EssentialsApp extends Omit<LineProductsApp, 's' | 'busy' | 'actions'> {
   s?: SyncedState;
   busy?: string;
-  actions: Pick<AppActions, 'saveEssentials' | 'setStapleQty' | 'skipEssential'>;
+  actions: Pick<AppActions, 'saveEssentials' | 'setStapleQty' | 'skipEssential'> & LineProductsApp['actions'];
 }
 
 export interface EssentialsProps {
