@@ -1,12 +1,15 @@
 // Receiving what was bought from the List tab: a typed barcode ticks its line (with undo, and "Another" for a second
-// pack), an unknown code is filed under a new group, and e-receipts (pasted, or as a PDF made here) tick their lines
+// pack), an unknown code is filed under a new group; from the add sheet a barcode pins its product on a line; from
+// the Pantry tab it goes straight into the pantry and is then known and counted up and down; and e-receipts (pasted, or as a PDF made here) tick their lines
 // at the prices paid, warn when read again, and refuse another shop's receipt or a PDF the service cannot read.
 import { productInfo } from '../engine/price-client';
 import type { ListItem } from '../model/shop';
 import type { AppCore } from '../state/app-core';
 import { closeClients } from '../state/test/phones';
 import { holderFor } from './support/holder';
+import { literal } from './support/literal';
 import { ListPage } from './support/pages/list';
+import { PantryPage } from './support/pages/pantry';
 import { ReceivePage } from './support/pages/receive';
 import { type OwnerPhone, phonesForFile } from './support/phone';
 import { colesPages, receiptPdf, woolworthsText } from './support/receipt-pdf';
@@ -48,6 +51,24 @@ async function household(): Promise<OwnerPhone> {
   return shopper;
 }
 
+interface Scannable {
+  line: ListItem;
+  id: string;
+  name: string;
+  price: number;
+  gtin: string;
+}
+
+/** An open line whose Woolworths product has an item number the service knows, other than the lines given. */
+async function scannable(not: string[] = []): Promise<Scannable> {
+  for (const o of openAt('woolworths')) {
+    if (not.includes(o.line.id)) continue;
+    const gtin = (await productInfo([o.id]))[o.id]?.gtin;
+    if (gtin) return { ...o, gtin };
+  }
+  throw new Error('no Woolworths product with an item number on the list');
+}
+
 async function settled(test: (l: ListItem | undefined) => boolean, id: string): Promise<ListItem | undefined> {
   for (let i = 0; i < 50; i++) {
     await planner?.reload();
@@ -60,16 +81,7 @@ async function settled(test: (l: ListItem | undefined) => boolean, id: string): 
 test('a typed barcode ticks its line, undoes, counts a second pack, and files an unknown code under a new group', async () => {
   const { page, errors, snap } = await household();
   const receive = new ReceivePage(page);
-  // A line whose Woolworths product has an item number the service knows.
-  let target: { line: ListItem; id: string; gtin: string } | undefined;
-  for (const o of openAt('woolworths')) {
-    const gtin = (await productInfo([o.id]))[o.id]?.gtin;
-    if (gtin) {
-      target = { line: o.line, id: o.id, gtin };
-      break;
-    }
-  }
-  if (!target) throw new Error('no Woolworths product with an item number on the list');
+  const target = await scannable();
   const { line } = target;
 
   await receive.scan();
@@ -187,4 +199,88 @@ test('e-receipts tick their lines at the prices paid, warn when read again, and 
   await snap('receipt-failed-light');
   await receive.closeSheet();
   expect(errors.filter((e) => !/status of 4\d\d/.test(e))).toEqual([]);
+});
+
+test('a barcode typed from the add sheet keeps its line open with that product pinned', async () => {
+  const { page, errors, snap } = await household();
+  const receive = new ReceivePage(page);
+  const seen = errors.length;
+  await new ListPage(page).open();
+  const target = await scannable();
+  const { line } = target;
+
+  await receive.scanToAdd();
+  await receive.typeCode(target.gtin);
+  // The user always says which group a product goes in here, even for a line the scan matched.
+  await receive.chooseOffer(target.name, 'Woolworths');
+  await snap('receive-add-group-light');
+  await receive.fileUnder(line.name);
+  await receive.filed(`On the list in ${line.name}`);
+  await receive.text(/Tap it on the list to compare other stores\.$/).waitFor();
+  await receive.button('Done').click();
+  await page.getByRole('dialog').first().waitFor({ state: 'detached' });
+
+  const pinned = () => planner?.getHandle().s?.household.choices?.[line.key]?.pin;
+  for (let i = 0; i < 50 && pinned() !== target.id; i++) {
+    await planner?.reload();
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  expect(pinned()).toBe(target.id);
+  const after = byId(line.id);
+  expect(after).toMatchObject({ checked: false, skip: false });
+  expect(errors.slice(seen)).toEqual([]);
+});
+
+test('a barcode scanned into the pantry goes in as many as said, then is known and counted up and down', async () => {
+  const { page, errors, snap } = await household();
+  const receive = new ReceivePage(page);
+  const target = await scannable();
+  const { line } = target;
+  const pantry = () => planner?.getHandle().s?.household.pantry ?? [];
+  const stocked = () =>
+    pantry().filter((e) => e.product?.name === target.name && e.product.store === 'woolworths' && e.for === undefined);
+  const held = () => stocked().reduce((sum, e) => sum + e.qty, 0);
+  const heldWhen = async (ok: (qty: number) => boolean): Promise<number> => {
+    for (let i = 0; i < 50 && !ok(held()); i++) {
+      await planner?.reload();
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    return held();
+  };
+  const before = held();
+  const seen = errors.length;
+
+  await new PantryPage(page).open();
+  await receive.scanIntoPantry();
+  await receive.typeCode(target.gtin);
+  await receive.chooseOffer(target.name, 'Woolworths');
+  await receive.text('How many?').waitFor();
+  await receive.button('One more of them').click();
+  await receive.fileUnder(line.name);
+  await receive.filed(`2 of ${target.name} in the pantry, under ${line.name}`);
+  await receive.codeField().waitFor();
+  const two = await heldWhen((q) => q > before);
+  expect(two).toBeGreaterThan(before);
+
+  // The same barcode again is known stock: no look-up, the shopper counts it up or down.
+  await receive.typeCode(target.gtin);
+  const known = receive.text(new RegExp(`^${literal(target.name)} is in the pantry \\(.+\\)$`));
+  await known.waitFor();
+  await snap('receive-pantry-known-light');
+  await receive.button('Add one').click();
+  await receive.filed(new RegExp(`^One more ${literal(target.name)}: .+ now$`));
+  const three = await heldWhen((q) => q > two);
+  // One more is one pack, as big as each of the two first filed.
+  expect(three - two).toBeCloseTo((two - before) / 2, 5);
+
+  await receive.typeCode(target.gtin);
+  await known.waitFor();
+  await receive.button('Remove one').click();
+  await receive.filed(new RegExp(`^(One )?${literal(target.name)} finished`));
+  expect(await heldWhen((q) => q < three)).toBeLessThan(three);
+
+  // Filing into the pantry never ticks the line it went under.
+  expect(byId(line.id)?.checked).not.toBe(true);
+  await receive.closeSheet();
+  expect(errors.slice(seen)).toEqual([]);
 });

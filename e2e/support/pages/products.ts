@@ -1,8 +1,7 @@
 // The line sheet, its product picker and the add sheet, as a shopper meets them from the List tab: found by roles
 // and labels.
 import type { Locator, Page } from 'playwright-core';
-
-const literal = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+import { literal } from '../literal';
 
 export class ProductsPage {
   constructor(readonly page: Page) {}

@@ -13,6 +13,38 @@ export class ReceivePage extends TabPage {
     await this.page.getByRole('heading', { name: 'Scan as you shop or unpack' }).waitFor();
   }
 
+  /** The add sheet's "Scan a barcode": the scan sheet in mode "add". */
+  async scanToAdd(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Add item', exact: true }).click();
+    await this.button('Scan a barcode').click();
+    await this.page.getByRole('heading', { name: 'Scan to add' }).waitFor();
+  }
+
+  /** The Pantry tab's manage sheet, on its Scan face: the scan screen in mode "pantry". */
+  async scanIntoPantry(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Manage the pantry: add or scan' }).click();
+    await this.page.getByRole('tab', { name: 'Scan', exact: true }).click();
+    await this.text(/^Scan one thing after another\./).waitFor();
+  }
+
+  /**
+   * Chooses the store's product when the scan offers several, then waits for the group choice; a scan with one
+   * offer goes straight there.
+   */
+  async chooseOffer(product: string, store: string): Promise<void> {
+    const offer = this.button(`${product} at ${store}`);
+    const group = this.page.getByLabel('Find another group', { exact: true });
+    await offer.or(group).first().waitFor();
+    if (await offer.isVisible()) await offer.click();
+    await group.waitFor();
+  }
+
+  /** Finds a group by its name in the group choice and files the scan under it. */
+  async fileUnder(group: string): Promise<void> {
+    await this.page.getByLabel('Find another group', { exact: true }).fill(group);
+    await this.button(`It goes in ${group}`).first().click();
+  }
+
   codeField(): Locator {
     return this.page.getByLabel('Barcode number', { exact: true });
   }
@@ -24,7 +56,7 @@ export class ReceivePage extends TabPage {
   }
 
   /** The result sentence once a scan is filed. */
-  async filed(sentence: string): Promise<void> {
+  async filed(sentence: string | RegExp): Promise<void> {
     await this.text(sentence).waitFor();
   }
 

@@ -1,5 +1,6 @@
 // The Week tab as a person sees it: the first-run page, the day cards, and the sheets they open.
 import type { Locator, Page } from 'playwright-core';
+import { literal } from '../literal';
 import { TabPage } from './tab';
 
 /** A day card's toggle is named by its day and whether pressing it hides or shows the day. */
@@ -62,7 +63,7 @@ export class WeekPage extends TabPage {
 
   /** Waits until no card shows the recipe any more: the meal that took its place has slid in. */
   async gone(recipe: string, timeout = 10000): Promise<void> {
-    const meal = new RegExp(`^(Breakfast|Lunch|Dinner|Bake): ${escapeRe(recipe)}$`);
+    const meal = new RegExp(`^(Breakfast|Lunch|Dinner|Bake): ${literal(recipe)}$`);
     await this.page.getByRole('button', { name: meal }).first().waitFor({ state: 'detached', timeout });
   }
 
@@ -103,7 +104,7 @@ export class WeekPage extends TabPage {
   }
 
   async openEaters(recipe: string): Promise<Locator> {
-    await this.button(new RegExp(`^Who's eating ${escapeRe(recipe)}: .*\\. Change$`))
+    await this.button(new RegExp(`^Who's eating ${literal(recipe)}: .*\\. Change$`))
       .first()
       .click();
     const sheet = this.page.getByRole('dialog', { name: `Who's eating ${recipe}` });
@@ -112,7 +113,7 @@ export class WeekPage extends TabPage {
   }
 
   eatersRow(recipe: string): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`^Who's eating ${escapeRe(recipe)}: `) }).first();
+    return this.page.getByRole('button', { name: new RegExp(`^Who's eating ${literal(recipe)}: `) }).first();
   }
 
   /** Opens "Had something else" for the n-th due meal of the page. */
@@ -134,8 +135,4 @@ export class WeekPage extends TabPage {
     await this.page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).click();
     await this.page.getByRole('dialog').waitFor({ state: 'detached' });
   }
-}
-
-function escapeRe(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
