@@ -69,10 +69,12 @@ test('plan the first week, see it on a second phone, swap a meal and the week, p
   expect(await week.cookNights().count()).toBe(4);
 
   const one = await week.firstSwappable();
+  const cards = await week.cards(one).count();
+  const tomsCards = await tomsWeek.cards(one).count();
   await week.swap(one);
-  await week.gone(one);
+  await week.fewer(one, cards);
   // The other phone follows the swap too.
-  await tomsWeek.gone(one);
+  await tomsWeek.fewer(one, tomsCards);
 
   const before = await week.meals();
   await week.swapAll();

@@ -61,10 +61,19 @@ export class WeekPage extends TabPage {
     await this.button(`Swap ${recipe} for another recipe`).first().click();
   }
 
-  /** Waits until no card shows the recipe any more: the meal that took its place has slid in. */
-  async gone(recipe: string, timeout = 10000): Promise<void> {
+  /** The meal cards showing a recipe; a dinner and its lunch version can share a name. */
+  cards(recipe: string): Locator {
     const meal = new RegExp(`^(Breakfast|Lunch|Dinner|Bake): ${literal(recipe)}$`);
-    await this.page.getByRole('button', { name: meal }).first().waitFor({ state: 'detached', timeout });
+    return this.page.getByRole('button', { name: meal });
+  }
+
+  /** Waits until fewer cards than given show the recipe: the meal that took its place has slid in. */
+  async fewer(recipe: string, than: number, timeout = 10000): Promise<void> {
+    const end = Date.now() + timeout;
+    while ((await this.cards(recipe).count()) >= than) {
+      if (Date.now() > end) throw new Error(`${recipe} still shows on ${than} cards or more`);
+      await this.page.waitForTimeout(100);
+    }
   }
 
   /** Waits until the main meals shown differ from those given: a new plan or a redrawn week has arrived. */
