@@ -223,6 +223,26 @@ describe('the change feed', () => {
     expect(app().s?.items[0]?.need).toBe(2);
   });
 
+  test("a late echo of this phone's earlier write never undoes a later action's write of the same line", async () => {
+    const store = fakeStore({}, [line('manual:a')]);
+    const { core, app, clock } = await opened(store);
+    // Undo of a tick: the line goes back unticked; its echo is slow to come back.
+    await core.actions.saveOnly(line('manual:a'));
+    const undoEcho = listEvent('manual:a', line('manual:a'), new Date(clock.now()).toISOString());
+    clock.advance(1000);
+    // Scanned again: ticked with the product bought.
+    const product = { id: 'w1', store: 'woolworths', name: 'Rice 1kg', price: 3 };
+    await core.actions.receive(line('manual:a'), product, '9300000000011', 'Rice', false, []);
+    await core.idle();
+    expect(app().s?.items[0]).toMatchObject({ checked: true, bought: [{ id: 'w1', packs: 1 }] });
+    core.onChange(undoEcho);
+    expect(app().s?.items[0]).toMatchObject({ checked: true, bought: [{ id: 'w1', packs: 1 }] });
+    // The second pack is counted on the first, not on the stale line.
+    await core.actions.receive(line('manual:a'), product, '9300000000011', 'Rice', false, []);
+    await core.idle();
+    expect(store.items[0]?.bought).toEqual([expect.objectContaining({ id: 'w1', packs: 2 })]);
+  });
+
   test('lines arrive, change and go; a row without data asks for the reload', async () => {
     const store = fakeStore({}, [line('manual:a')]);
     const { core, app, clock } = await opened(store);

@@ -452,6 +452,9 @@ export class AppCore {
 
   private recorder(w: Written): Store {
     const db = this.store;
+    // Stamped before the write, so the feed's late echo of an earlier write of these lines (an undo, say) is not
+    // laid over what this job writes.
+    const stamp = (ids: readonly string[]) => this.stampWrite(ids);
     const household = (h: Household) => {
       const row = db.baseline?.();
       w.household = row && row.id === h.id ? toHousehold(row) : h;
@@ -467,10 +470,12 @@ export class AppCore {
         return h;
       },
       async putItems(items: readonly ListItem[]) {
+        stamp(items.map((l) => l.id));
         await db.putItems(items);
         if (items.length > 0) w.lines.push({ put: [...items] });
       },
       async deleteItems(ids: readonly string[]) {
+        stamp(ids);
         await db.deleteItems(ids);
         if (ids.length > 0) w.lines.push({ del: [...ids] });
       },
