@@ -35,13 +35,8 @@ export interface BenchPhone {
   email: string;
 }
 
-/** A new user on a phone-sized page, signed in, with a household started and approved, on the Week tab. */
-export async function benchPhone(): Promise<BenchPhone> {
-  const browser = await launch();
-  const email = freshEmail('Bench');
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-AU' });
-  const page = await context.newPage();
-  const errors = watchErrors(page);
+/** A new user signs in on the page and starts a household of their own, which opens on the Week tab. */
+export async function startHousehold(page: Page, email: string = freshEmail('Bench')): Promise<void> {
   await page.goto(APP_URL);
   await signIn(page, email);
   await page.getByText('Set up your family').waitFor();
@@ -49,6 +44,16 @@ export async function benchPhone(): Promise<BenchPhone> {
   await page.getByLabel('Family name').fill('The Benchmarks');
   await page.getByRole('button', { name: 'Start' }).click();
   await page.getByRole('tab', { name: 'Week', selected: true }).waitFor();
+}
+
+/** A new user on a phone-sized page, signed in, with a household started and approved, on the Week tab. */
+export async function benchPhone(): Promise<BenchPhone> {
+  const browser = await launch();
+  const email = freshEmail('Bench');
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-AU' });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await startHousehold(page, email);
   const me = (await (await signedInClient(email)).auth.getUser()).data.user?.id;
   const row = await backendClient(true)
     .from('members')

@@ -8,8 +8,8 @@
  *   npx tsx bench/first-load.ts [runs]
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { latestCode } from '../e2e/support/backend';
 import { APP_URL, launch } from '../e2e/support/browser';
+import { startHousehold } from './browser';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const QUIET_MS = 1500;
@@ -101,19 +101,6 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
   return { context, page: await context.newPage(), seen };
 }
 
-async function signIn(page: Page): Promise<void> {
-  const email = `bench.${Date.now().toString(36)}@example.com`;
-  await page.goto(APP_URL);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByRole('button', { name: 'Email me a code' }).click();
-  await page.getByLabel('Code from the email').fill(await latestCode(email));
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByLabel('Your name').fill('Bench');
-  await page.getByLabel('Family name').fill('The Benches');
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByTestId('tab-week').waitFor();
-}
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
 
@@ -146,7 +133,7 @@ async function main(): Promise<void> {
     }
 
     const { context, page, seen } = await newPhone(browser);
-    await signIn(page);
+    await startHousehold(page);
     const coldShell: Load[] = [];
     const warmShell: Load[] = [];
     for (let r = 0; r < RUNS; r++) {

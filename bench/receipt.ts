@@ -6,11 +6,10 @@
  *   npm start   # in another shell, with the same ports exported
  *   npx tsx bench/receipt.ts [runs]
  */
-import type { Page } from 'playwright-core';
-import { latestCode } from '../e2e/support/backend';
-import { APP_URL, launch } from '../e2e/support/browser';
+import { launch } from '../e2e/support/browser';
 import { holderFor } from '../e2e/support/holder';
 import { colesPages, receiptPdf } from '../e2e/support/receipt-pdf';
+import { startHousehold } from './browser';
 
 const RUNS = Number(process.argv[2] ?? 5);
 
@@ -58,18 +57,6 @@ const ITEMS = [
   'CS BROCCOLI',
 ].map((name, i) => ({ name, paid: (2 + ((i * 37) % 90) / 10).toFixed(2) }));
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByRole('button', { name: 'Email me a code' }).click();
-  await page.getByLabel('Code from the email').fill(await latestCode(email));
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByLabel('Your name').fill('Bench');
-  await page.getByLabel('Family name').fill('The Benches');
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('tab', { name: 'List' }).waitFor();
-}
-
 async function main(): Promise<void> {
   const pages = colesPages(ITEMS, 25);
   if (pages.length !== 2) throw new Error('the receipt should run to two pages');
@@ -79,7 +66,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-AU' });
     const page = await context.newPage();
     const email = `bench.receipt.${Date.now().toString(36)}@example.com`;
-    await signIn(page, email);
+    await startHousehold(page, email);
     // A planned week, so the receipt meets a list as it would after a week's planning.
     const holder = await holderFor(email);
     await holder.actions.newWeek();

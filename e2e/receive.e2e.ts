@@ -59,10 +59,15 @@ interface Scannable {
   gtin: string;
 }
 
-/** An open line whose Woolworths product has an item number the service knows, other than the lines given. */
-async function scannable(not: string[] = []): Promise<Scannable> {
+const offersOf = (l: ListItem) => l.quote?.options ?? Object.values(l.quote?.stores ?? {});
+
+/**
+ * An open line whose Woolworths product has an item number the service knows and is offered for no other line (a
+ * staple and an ingredient can share a product, and a scan is filed under an open line before a ticked one).
+ */
+async function scannable(): Promise<Scannable> {
   for (const o of openAt('woolworths')) {
-    if (not.includes(o.line.id)) continue;
+    if (items().some((l) => l.id !== o.line.id && offersOf(l).some((x) => x?.id === o.id))) continue;
     const gtin = (await productInfo([o.id]))[o.id]?.gtin;
     if (gtin) return { ...o, gtin };
   }

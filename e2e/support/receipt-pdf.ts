@@ -1,73 +1,10 @@
 /**
- * Supermarket e-receipts for the browser tests and the receipt benchmark: the text a shopper would paste, and a
- * real PDF of one or more pages laid out as the store's app prints it (the name left, the amount right-aligned).
+ * Supermarket e-receipts for the browser tests and the receipt benchmark: the text a shopper would paste, and the
+ * pages of a Coles PDF as the store's app prints it.
  */
-import { deflateSync } from 'node:zlib';
+import { type PdfLine, receiptPdf } from '../../price-service/test/receipt-pdf';
 
-export interface PdfLine {
-  left: string;
-  right?: string;
-}
-
-const pdfString = (s: string): string => s.replace(/\\/g, '\\\\').replace(/\(/g, '\\(').replace(/\)/g, '\\)');
-const SIZE = 9;
-const LEADING = 13;
-
-function pageStream(lines: readonly PdfLine[], height: number): Buffer {
-  const ops: string[] = [];
-  lines.forEach((line, i) => {
-    const y = height - 40 - i * LEADING;
-    ops.push(`BT /F1 ${SIZE} Tf 20 ${y} Td (${pdfString(line.left)}) Tj ET`);
-    if (line.right) {
-      // Courier is 0.6 em a character: the amount ends at x = 280.
-      const x = 280 - line.right.length * SIZE * 0.6;
-      ops.push(`BT /F1 ${SIZE} Tf ${x.toFixed(2)} ${y} Td (${pdfString(line.right)}) Tj ET`);
-    }
-  });
-  return deflateSync(Buffer.from(ops.join('\n'), 'latin1'));
-}
-
-/** A PDF with the pages given, each a list of lines top to bottom. */
-export function receiptPdf(pages: readonly (readonly PdfLine[])[]): Buffer {
-  const pageIds = pages.map((_, i) => 4 + i * 2);
-  const objects: Buffer[] = [
-    Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'),
-    Buffer.from(`<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`),
-    Buffer.from('<< /Type /Font /Subtype /Type1 /BaseFont /Courier /Encoding /WinAnsiEncoding >>'),
-  ];
-  pages.forEach((lines, i) => {
-    const height = 60 + lines.length * LEADING;
-    const contents = pageIds[i] as number;
-    objects.push(
-      Buffer.from(
-        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 ${height}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${contents + 1} 0 R >>`,
-      ),
-    );
-    const stream = pageStream(lines, height);
-    objects.push(
-      Buffer.concat([
-        Buffer.from(`<< /Length ${stream.length} /Filter /FlateDecode >>\nstream\n`),
-        stream,
-        Buffer.from('\nendstream'),
-      ]),
-    );
-  });
-  const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xE2\xE3\xCF\xD3\n', 'latin1')];
-  const offsets: number[] = [];
-  let at = parts[0]?.length ?? 0;
-  objects.forEach((body, i) => {
-    offsets.push(at);
-    const chunk = Buffer.concat([Buffer.from(`${i + 1} 0 obj\n`), body, Buffer.from('\nendobj\n')]);
-    parts.push(chunk);
-    at += chunk.length;
-  });
-  const xref = [
-    `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`,
-    ...offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`),
-  ].join('');
-  parts.push(Buffer.from(`${xref}trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${at}\n%%EOF\n`));
-  return Buffer.concat(parts);
-}
+export { receiptPdf };
 
 export interface Bought {
   name: string;

@@ -1,6 +1,6 @@
 /**
- * A small real PDF for tests: one page of text lines in a standard font, laid out as a supermarket e-receipt lays
- * its lines (the item name on the left, the amount right-aligned), with a compressed content stream.
+ * Small real PDFs for tests: pages of text lines in a standard font, laid out as a supermarket e-receipt lays its
+ * lines (the item name on the left, the amount right-aligned), with compressed content streams.
  */
 import { constants, deflateRawSync, deflateSync } from 'node:zlib';
 
@@ -35,35 +35,58 @@ export function makePdf(
   lines: readonly (PdfLine | string)[],
   o: { pages?: number; contents?: Buffer; filter?: string } = {},
 ): Buffer {
-  const size = 9;
-  const width = 300;
-  const height = 60 + lines.length * 13;
+  const page = lines.map((raw) => (typeof raw === 'string' ? { left: raw } : raw));
+  return receiptPdf(Array(o.pages ?? 1).fill(page), o);
+}
+
+const SIZE = 9;
+const LEADING = 13;
+
+function pageStream(lines: readonly PdfLine[], height: number): Buffer {
   const ops: string[] = [];
-  lines.forEach((raw, i) => {
-    const line = typeof raw === 'string' ? { left: raw } : raw;
-    const y = height - 40 - i * 13;
-    ops.push(`BT /F1 ${size} Tf 20 ${y} Td (${pdfString(line.left)}) Tj ET`);
+  lines.forEach((line, i) => {
+    const y = height - 40 - i * LEADING;
+    ops.push(`BT /F1 ${SIZE} Tf 20 ${y} Td (${pdfString(line.left)}) Tj ET`);
     if (line.right) {
       // Courier is 0.6 em wide per character: right-align the amount at x = 280.
-      const x = 280 - line.right.length * size * 0.6;
-      ops.push(`BT /F1 ${size} Tf ${x.toFixed(2)} ${y} Td (${pdfString(line.right)}) Tj ET`);
+      const x = 280 - line.right.length * SIZE * 0.6;
+      ops.push(`BT /F1 ${SIZE} Tf ${x.toFixed(2)} ${y} Td (${pdfString(line.right)}) Tj ET`);
     }
   });
-  const stream = o.contents ?? deflateSync(Buffer.from(ops.join('\n'), 'latin1'));
-  const pages = o.pages ?? 1;
+  return deflateSync(Buffer.from(ops.join('\n'), 'latin1'));
+}
+
+/**
+ * A PDF with the pages given, each a list of lines top to bottom; `contents` and `filter` stand in for every page's
+ * own content stream.
+ */
+export function receiptPdf(
+  pages: readonly (readonly PdfLine[])[],
+  o: { contents?: Buffer; filter?: string } = {},
+): Buffer {
+  const pageIds = pages.map((_, i) => 4 + i * 2);
   const objects: Buffer[] = [
     Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'),
-    Buffer.from(`<< /Type /Pages /Kids [${Array(pages).fill('3 0 R').join(' ')}] /Count ${pages} >>`),
-    Buffer.from(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${width} ${height}] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>`,
-    ),
-    Buffer.concat([
-      Buffer.from(`<< /Length ${stream.length} /Filter ${o.filter ?? '/FlateDecode'} >>\nstream\n`),
-      stream,
-      Buffer.from('\nendstream'),
-    ]),
+    Buffer.from(`<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`),
     Buffer.from('<< /Type /Font /Subtype /Type1 /BaseFont /Courier /Encoding /WinAnsiEncoding >>'),
   ];
+  pages.forEach((lines, i) => {
+    const height = 60 + lines.length * LEADING;
+    const contents = pageIds[i] as number;
+    objects.push(
+      Buffer.from(
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 ${height}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${contents + 1} 0 R >>`,
+      ),
+    );
+    const stream = o.contents ?? pageStream(lines, height);
+    objects.push(
+      Buffer.concat([
+        Buffer.from(`<< /Length ${stream.length} /Filter ${o.filter ?? '/FlateDecode'} >>\nstream\n`),
+        stream,
+        Buffer.from('\nendstream'),
+      ]),
+    );
+  });
   const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xE2\xE3\xCF\xD3\n', 'latin1')];
   const offsets: number[] = [];
   let at = parts[0]?.length ?? 0;

@@ -73,17 +73,28 @@ export class ListPage extends TabPage {
     await this.button(`Undo: ${offer}`).click();
   }
 
-  /** A long press on a line starts a pick. */
+  /**
+   * A long press on a line starts a pick. On a loaded machine a row can be redrawn under the finger (prices
+   * arriving), which cancels the press; a shopper would then press again, and so does this, once.
+   */
   async hold(name: string): Promise<void> {
-    const box = await (await this.find(name)).boundingBox();
-    if (!box) throw new Error(`no row for ${name}`);
-    // The page settles first and the finger stays well past the long press's half second: on a busy machine a
-    // release handled before the long-press timer would count as a plain tap, a tick.
-    await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 200))));
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await this.page.mouse.down();
-    await this.page.waitForTimeout(1200);
-    await this.page.mouse.up();
+    for (let attempt = 0; ; attempt++) {
+      const box = await (await this.find(name)).boundingBox();
+      if (!box) throw new Error(`no row for ${name}`);
+      // The page settles first and the finger stays well past the long press's half second: on a busy machine a
+      // release handled before the long-press timer would count as a plain tap, a tick.
+      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 200))));
+      await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await this.page.mouse.down();
+      await this.page.waitForTimeout(1200);
+      await this.page.mouse.up();
+      try {
+        await this.text(/^\d+ picked$/).waitFor({ timeout: 5000 });
+        return;
+      } catch (e) {
+        if (attempt > 0) throw e;
+      }
+    }
   }
 
   /** While a pick is under way a row is one button, named by its line. */
