@@ -150,7 +150,7 @@ function List({ app, s, page, goWeek }: ListScreenProps & { s: SyncedState }) {
       {picking ? null : (
         <BottomActions
           actions={[
-            { text: 'Add item', icon: 'add', onPress: () => setAdding(true) },
+            { text: 'Add', label: 'Add item', icon: 'add', onPress: () => setAdding(true) },
             receiving.scan,
             completeAction(view.inTrolley.length + view.bought.length, view.trolleySum, !!app.busy, () =>
               setSheet('finish'),

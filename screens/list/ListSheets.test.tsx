@@ -1,5 +1,5 @@
 // The sheets the List tab opens: a row's press opens its line sheet, "Add item" the add sheet.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { prefsFor } from '../../state/prefs';
 import { draw } from '../test/draw';
 import { testHandle } from '../test/handle';
@@ -34,6 +34,8 @@ test('a row opens its line sheet, which follows the line and closes again; "Add 
   await press('Back to the shopping list');
   expect(screen.queryByText('Pick your peanut butter')).toBeNull();
 
+  // The floating action says "Add"; a screen reader hears what it adds.
+  expect(within(screen.getByRole('button', { name: 'Add item' })).getByText('Add')).toBeTruthy();
   await press('Add item');
   expect(screen.getByPlaceholderText('e.g. peanut butter')).toBeTruthy();
 });

@@ -75,15 +75,20 @@ export class ListPage extends TabPage {
 
   /**
    * A long press on a line starts a pick. On a loaded machine a row can be redrawn under the finger (prices
-   * arriving), which cancels the press; a shopper would then press again, and so does this, once.
+   * arriving), which cancels the press, or be between two drawings when it is measured; a shopper would then
+   * press again, and so does this, once.
    */
   async hold(name: string): Promise<void> {
     for (let attempt = 0; ; attempt++) {
-      const box = await (await this.find(name)).boundingBox();
-      if (!box) throw new Error(`no row for ${name}`);
+      const last = attempt > 0;
       // The page settles first and the finger stays well past the long press's half second: on a busy machine a
       // release handled before the long-press timer would count as a plain tap, a tick.
       await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 200))));
+      const box = await (await this.find(name)).boundingBox();
+      if (!box) {
+        if (last) throw new Error(`no row for ${name}`);
+        continue;
+      }
       await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await this.page.mouse.down();
       await this.page.waitForTimeout(1200);
@@ -92,7 +97,7 @@ export class ListPage extends TabPage {
         await this.text(/^\d+ picked$/).waitFor({ timeout: 5000 });
         return;
       } catch (e) {
-        if (attempt > 0) throw e;
+        if (last) throw e;
       }
     }
   }
