@@ -65,15 +65,19 @@ test('a household shops from its priced list by store and by aisle, ticking, tak
   await list.tally(`${n} items · 1 in trolley · ${n - 1} to buy`);
   await list.text(`${money(pickOf(tick)?.cost ?? 0)} in trolley`).waitFor();
 
-  // By aisle, in the aisles' alphabetical order, and still so after a reload.
+  // By aisle, in the aisles' alphabetical order, and still so after a reload, with a folded aisle still folded.
   await list.group('aisle');
   const aisles = await list.sections();
   expect(aisles.length).toBeGreaterThan(2);
   expect(aisles).toEqual([...aisles].sort((a, b) => a.localeCompare(b)));
+  const [shut = ''] = aisles;
+  await list.fold(shut, false);
   await page.reload();
   await list.shown();
   await list.grouped('aisle').waitFor();
+  await list.section(shut, false).waitFor();
   await first.snap('list-aisle-light');
+  await list.fold(shut, true);
   await list.group('store');
 
   // A line of the household's own comes off and back again with Undo.

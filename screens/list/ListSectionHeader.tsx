@@ -25,6 +25,8 @@ function Header({ section, grouping, onToggle }: ListSectionHeaderProps) {
       onPress={() => onToggle(key)}
       accessibilityRole="button"
       accessibilityState={{ expanded: !folded }}
+      // the browser build reads only the aria state
+      aria-expanded={!folded}
       accessibilityLabel={`${title}: ${folded ? 'show' : 'hide'}`}
       style={({ pressed }) => [styles.head, pressed ? styles.held : null]}
     >

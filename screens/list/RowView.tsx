@@ -81,6 +81,7 @@ function Row({
       </View>
     </>
   );
+  // Each state is given twice: the browser build reads only the aria props.
   return (
     <Pressable
       onPress={picking ? onPick : undefined}
@@ -89,6 +90,7 @@ function Row({
       accessibilityRole={picking ? 'button' : undefined}
       accessibilityLabel={picking ? item.name : undefined}
       accessibilityState={{ selected: picked }}
+      aria-selected={picked}
       style={[fresh.kind === 'gone' ? look.gone : look.card, picked ? look.picked : null]}
     >
       <View style={styles.row} pointerEvents={picking ? 'none' : 'auto'}>
@@ -97,6 +99,7 @@ function Row({
           onLongPress={hold}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           accessibilityLabel={`${ticked ? 'Untick' : 'Tick'} ${item.name}`}
           style={styles.tick}
         >

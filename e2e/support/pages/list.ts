@@ -37,8 +37,22 @@ export class ListPage extends TabPage {
     return this.page.getByRole('tab', { name: GROUP_TAB[by], selected: true });
   }
 
+  /** A section's header, which says whether the section is open. */
+  section(title: string, open: boolean): Locator {
+    return this.page.getByRole('button', { name: `${title}: ${open ? 'hide' : 'show'}`, exact: true, expanded: open });
+  }
+
+  async fold(title: string, open: boolean): Promise<void> {
+    await this.section(title, !open).click();
+    await this.section(title, open).waitFor();
+  }
+
   tickBox(name: string, ticked = false): Locator {
-    return this.page.getByRole('checkbox', { name: `${ticked ? 'Untick' : 'Tick'} ${name}`, exact: true });
+    return this.page.getByRole('checkbox', {
+      name: `${ticked ? 'Untick' : 'Tick'} ${name}`,
+      exact: true,
+      checked: ticked,
+    });
   }
 
   /**
