@@ -31,6 +31,8 @@ export interface StapleRowProps {
   actions: StapleActions;
 }
 
+const NAME_REACH = { top: 8, bottom: 8 };
+
 const isStore = (store: string | undefined): store is StoreKey =>
   store !== undefined && Object.hasOwn(STORE_BADGE, store);
 
@@ -68,6 +70,8 @@ export const StapleRow = memo(function StapleRow(props: StapleRowProps) {
             <Pressable
               onPress={() => actions.edit(staple)}
               onLongPress={hold}
+              // The name sits tight above the product line; the reach makes up a whole button's height.
+              hitSlop={NAME_REACH}
               accessibilityRole="button"
               accessibilityLabel={`Edit ${staple.name}`}
               style={styles.name}
