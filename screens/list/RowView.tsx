@@ -127,6 +127,7 @@ function Row({
                 size={40}
                 label={`Remove ${item.name} from the list`}
                 onPress={onRemove}
+                onLongPress={hold}
               />
               <Stepper
                 compact
@@ -135,6 +136,7 @@ function Row({
                 lessDisabled={item.need <= needStep(item).min}
                 onLess={() => onNeed(lessNeed(item))}
                 onMore={() => onNeed(moreNeed(item))}
+                onLongPress={hold}
               />
             </View>
           )}
