@@ -52,6 +52,8 @@ export function Fold({ id, title, right, start = false, children, size = 'lg' }:
         onPress={toggle}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        // The browser build reads only aria props.
+        aria-expanded={open}
         accessibilityLabel={`${title}: ${open ? 'hide' : 'show'}`}
         style={({ pressed }) => [styles.head, pressed ? styles.held : null]}
       >

@@ -19,9 +19,9 @@ export class SettingsPage extends TabPage {
 
   /** Opens a fold by its title; a fold already open stays open. */
   async fold(title: string): Promise<void> {
-    const shut = this.page.getByRole('button', { name: `${title}: show`, exact: true });
+    const shut = this.page.getByRole('button', { name: `${title}: show`, exact: true, expanded: false });
     if (await shut.count()) await shut.click();
-    await this.page.getByRole('button', { name: `${title}: hide`, exact: true }).waitFor();
+    await this.page.getByRole('button', { name: `${title}: hide`, exact: true, expanded: true }).waitFor();
   }
 
   async closeFold(title: string): Promise<void> {
