@@ -157,6 +157,13 @@ test("a staple added, on and off this week's list, its packs and frequency chang
   // the new household's own staples first, then the two added here, in their places
   expect(back.essentials?.slice(-2).map((s) => s.name)).toEqual([long, 'Dish soap']);
 
+  // A hold on a row's own button picks the row; the button is not pressed.
+  await staples.holdOn('Delete Dish soap');
+  await staples.text('1 picked').waitFor();
+  await staples.button('Stop picking').click();
+  await staples.text('1 picked').waitFor({ state: 'detached' });
+  expect(await staples.row('Dish soap').count()).toBe(1);
+
   // The editor searches the stores for the words being typed; the product tapped is kept for the staple.
   await staples.button('Edit Dish soap').click();
   const editor = sam.page.getByRole('dialog');

@@ -83,9 +83,24 @@ const phone: NotificationService = {
     return notes.sort((a, b) => a.at - b.at);
   },
   onTap(listener) {
-    const sub = expo().addNotificationResponseReceivedListener((r) =>
-      listener(dataOf(r.notification.request.content.data)),
-    );
+    const answer = (r: ExpoNotifications.NotificationResponse) => {
+      // Each tap is acted on once: a listener added later (after signing in again, say) must not take it again.
+      try {
+        expo().clearLastNotificationResponse();
+      } catch {
+        // nothing kept to clear
+      }
+      listener(dataOf(r.notification.request.content.data));
+    };
+    const sub = expo().addNotificationResponseReceivedListener(answer);
+    // A tap that started the app came before any listener was there to hear it; the module keeps it for us.
+    let launched: ExpoNotifications.NotificationResponse | null = null;
+    try {
+      launched = expo().getLastNotificationResponse();
+    } catch {
+      launched = null;
+    }
+    if (launched) answer(launched);
     return () => sub.remove();
   },
 };

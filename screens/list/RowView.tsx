@@ -124,6 +124,7 @@ function Row({
                 size={40}
                 label={`Remove ${item.name} from the list`}
                 onPress={onRemove}
+                onLongPress={hold}
               />
               <Stepper
                 compact
@@ -132,6 +133,7 @@ function Row({
                 lessDisabled={item.need <= needStep(item).min}
                 onLess={() => onNeed(lessNeed(item))}
                 onMore={() => onNeed(moreNeed(item))}
+                onLongPress={hold}
               />
             </View>
           )}

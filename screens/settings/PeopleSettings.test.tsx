@@ -20,13 +20,12 @@ const press = (name: string) => fireEvent.press(screen.queryByLabelText(name) ??
 
 describe('invitations', () => {
   it.each([
-    ['shared', true, true],
-    ['shared', false, false],
-    ['copied', false, true],
-    ['cancelled', true, false],
-    ['failed', true, false],
-  ] as const)('a share that ends %s (dismissal told apart: %s) is sent: %s', (outcome, told, sent) => {
-    expect(inviteSent(outcome, told)).toBe(sent);
+    ['shared', true],
+    ['copied', true],
+    ['cancelled', false],
+    ['failed', false],
+  ] as const)('a share that ends %s is sent: %s', (outcome, sent) => {
+    expect(inviteSent(outcome)).toBe(sent);
   });
 
   it('shares the message with the link, copies the link alone as the fallback, and marks the person sent', async () => {

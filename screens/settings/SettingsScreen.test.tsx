@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { HouseholdSettings, LikedProduct } from '../../model/household';
+import type { PriceStatus } from '../../model/price';
 import { draw } from '../test/draw';
-import { type TestHandle, testHandle } from '../test/handle';
+import { deferred, type TestHandle, testHandle } from '../test/handle';
 import { SettingsScreen } from './SettingsScreen';
+import { findStores, priceStatus, searchSuburbs } from './services';
 import { forget } from './settings-view';
 
 jest.mock('./services', () => ({
@@ -199,5 +201,46 @@ describe('the rest of the tab', () => {
     press('Buy for value');
     press('Save changes');
     expect(app.actions.saveSettings.mock.calls[0]?.[0].valueBuying).toBe(false);
+  });
+});
+
+describe('the price service status', () => {
+  const bondi = { suburb: 'Bondi', state: 'NSW', postcode: '2026' };
+  const store = { id: 'w1', name: 'Woolworths Bondi', address: 'Hall St' };
+  const before: PriceStatus = { service: true, wanted: { area: 'Glebe NSW 2037' } };
+  const after: PriceStatus = { service: true, wanted: { area: 'Bondi NSW 2026', woolworths: store } };
+
+  it.each([
+    [
+      'a slow first answer never covers the one asked for after a save',
+      'slow',
+      'Every store is set to Bondi NSW 2026.',
+      true,
+    ],
+    ['a status that cannot be read after a save leaves none', 'fails', /^Choose where you shop/, false],
+  ] as const)('%s', async (_what, how, area, line) => {
+    const first = deferred<PriceStatus | undefined>();
+    const status = (priceStatus as jest.Mock).mockClear();
+    status.mockReturnValueOnce(how === 'slow' ? first.promise : Promise.resolve(before));
+    status.mockResolvedValueOnce(how === 'slow' ? after : undefined);
+    (searchSuburbs as jest.Mock).mockResolvedValueOnce([bondi]);
+    (findStores as jest.Mock).mockResolvedValueOnce({ woolworths: [store], coles: [] });
+    jest.useFakeTimers();
+    try {
+      await open(testHandle());
+      fireEvent.changeText(screen.getAllByLabelText('Suburb or postcode')[0], 'bondi');
+      await act(async () => jest.advanceTimersByTime(300));
+      press('Bondi, NSW 2026');
+      await act(async () => {});
+      press('Use these stores');
+      await act(async () => {});
+      first.resolve(before);
+      await act(async () => {});
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(status).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(area)).toBeTruthy();
+    expect(screen.queryByText('Price service is on: new items are priced in seconds.') !== null).toBe(line);
   });
 });

@@ -39,21 +39,25 @@ export interface SettingsScreenProps {
   account?: AccountOps;
 }
 
-/** The price service's status, asked for on showing and again whenever a store choice is saved. */
+/**
+ * The price service's status, asked for on showing and again whenever a store choice is saved. Only the newest ask
+ * counts, so a slow first answer cannot bring back the area from before a save; one that fails leaves no status.
+ */
 function usePriceStatus(): [PriceStatus | undefined, () => void] {
   const [status, setStatus] = useState<PriceStatus | undefined>();
   const [asks, setAsks] = useState(0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const newest = useRef(0);
+  useEffect(
+    () => () => {
+      newest.current = -1;
+    },
+    [],
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: each ask is one more request
   useEffect(() => {
+    const mine = ++newest.current;
     void priceStatus().then((answer) => {
-      if (live.current && answer) setStatus(answer);
+      if (mine === newest.current) setStatus(answer);
     });
   }, [asks]);
   return [status, useCallback(() => setAsks((n) => n + 1), [])];

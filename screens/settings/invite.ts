@@ -1,14 +1,13 @@
-import { Platform } from 'react-native';
 import type { Person } from '../../model/household';
 import { type ShareOutcome, shareText } from '../../platform/share';
 import { inviteMessage } from './people-view';
 
-// Android's share sheet answers "shared" however it was closed, so there only a copy proves the link went anywhere.
-const shareIsTold = (): boolean => Platform.OS !== 'android';
-
-/** Whether an invite went out: a share the platform saw completed, or the link copied. */
-export const inviteSent = (outcome: ShareOutcome, told: boolean = shareIsTold()): boolean =>
-  outcome === 'copied' || (outcome === 'shared' && told);
+/**
+ * Whether an invite counts as sent: the share sheet came back, or the link was copied. Android's sheet answers
+ * "shared" however it was closed, so there a return is taken as sent; where the platform says the user dismissed
+ * it (the browser, iOS), it is not.
+ */
+export const inviteSent = (outcome: ShareOutcome): boolean => outcome === 'copied' || outcome === 'shared';
 
 /**
  * Makes a fresh invite link for the person and shares the message, or copies the link alone when sharing cannot be

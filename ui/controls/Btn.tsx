@@ -39,14 +39,18 @@ export interface BtnProps {
   icon?: IconName;
   /** Lines of a string child; unlimited when absent. */
   lines?: number;
+  /** A hold meant for what the button sits in (a row's pick): the innermost pressable is the one that hears it. */
+  onLongPress?: () => void;
 }
 
-export function Btn({ children, onPress, kind = 'soft', disabled, style, label, pressed, icon, lines }: BtnProps) {
+export function Btn(props: BtnProps) {
+  const { children, onPress, kind = 'soft', disabled, style, label, pressed, icon, lines, onLongPress } = props;
   const c = useC();
   const look = KIND[kind];
   return (
     <Pressable
       onPress={onPress}
+      onLongPress={onLongPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -87,14 +91,18 @@ export interface IconBtnProps {
   tone?: Tone;
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /** As for `Btn`. */
+  onLongPress?: () => void;
 }
 
-export function IconBtn({ name, label, onPress, disabled, kind = 'ghost', tone, size = 44, style }: IconBtnProps) {
+export function IconBtn(props: IconBtnProps) {
+  const { name, label, onPress, disabled, kind = 'ghost', tone, size = 44, style, onLongPress } = props;
   const c = useC();
   const bg = kind === 'primary' ? c.leaf : kind === 'soft' ? c.sunk : 'transparent';
   return (
     <Pressable
       onPress={onPress}
+      onLongPress={onLongPress}
       disabled={disabled}
       hitSlop={6}
       accessibilityRole="button"

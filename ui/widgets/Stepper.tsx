@@ -15,10 +15,13 @@ export interface StepperProps {
   lessDisabled?: boolean;
   /** Names the row for a screen reader ("Portions"). */
   label?: string;
+  /** A hold on either button, for what the stepper sits in (a row's pick). */
+  onLongPress?: () => void;
 }
 
 /** Less, the value, more. It holds no number: the caller decides the new value, and may tell it where "Less" stops. */
-export function Stepper({ value, onLess, onMore, compact, what, min, lessDisabled, label }: StepperProps) {
+export function Stepper(props: StepperProps) {
+  const { value, onLess, onMore, compact, what, min, lessDisabled, label, onLongPress } = props;
   const size = compact ? 40 : 52;
   const atMin = min !== undefined && typeof value === 'number' && value <= min;
   return (
@@ -29,12 +32,20 @@ export function Stepper({ value, onLess, onMore, compact, what, min, lessDisable
         size={size}
         label={what ? `One less ${what}` : 'Less'}
         onPress={onLess}
+        onLongPress={onLongPress}
         disabled={atMin || Boolean(lessDisabled)}
       />
       <T display bold center size={compact ? 'md' : '2xl'} style={{ minWidth: compact ? 28 : 100 }}>
         {value}
       </T>
-      <IconBtn name="add" kind="soft" size={size} label={what ? `One more ${what}` : 'More'} onPress={onMore} />
+      <IconBtn
+        name="add"
+        kind="soft"
+        size={size}
+        label={what ? `One more ${what}` : 'More'}
+        onPress={onMore}
+        onLongPress={onLongPress}
+      />
     </View>
   );
 }

@@ -98,4 +98,9 @@ export class StaplesPage extends TabPage {
   packs(name: string): Locator {
     return this.page.getByRole('group', { name: `Packs of ${name}`, exact: true });
   }
+
+  /** A long press on one of a row's own controls, where a shopper's thumb may well land. */
+  async holdOn(control: string): Promise<void> {
+    await hold(this.button(control));
+  }
 }

@@ -31,6 +31,8 @@ export interface StapleRowProps {
   actions: StapleActions;
 }
 
+const NAME_REACH = { top: 8, bottom: 8 };
+
 const isStore = (store: string | undefined): store is StoreKey =>
   store !== undefined && Object.hasOwn(STORE_BADGE, store);
 
@@ -68,6 +70,8 @@ export const StapleRow = memo(function StapleRow(props: StapleRowProps) {
             <Pressable
               onPress={() => actions.edit(staple)}
               onLongPress={hold}
+              // The name sits tight above the product line; the reach makes up a whole button's height.
+              hitSlop={NAME_REACH}
               accessibilityRole="button"
               accessibilityLabel={`Edit ${staple.name}`}
               style={styles.name}
@@ -98,7 +102,12 @@ export const StapleRow = memo(function StapleRow(props: StapleRowProps) {
               </View>
             ) : null}
           </View>
-          <IconBtn name="trash-outline" label={`Delete ${staple.name}`} onPress={() => actions.remove(staple.id)} />
+          <IconBtn
+            name="trash-outline"
+            label={`Delete ${staple.name}`}
+            onPress={() => actions.remove(staple.id)}
+            onLongPress={hold}
+          />
         </View>
         <View style={styles.controls}>
           <Stepper
@@ -108,6 +117,7 @@ export const StapleRow = memo(function StapleRow(props: StapleRowProps) {
             onLess={() => actions.setQty(staple.id, Math.max(1, staple.qty - 1))}
             onMore={() => actions.setQty(staple.id, staple.qty + 1)}
             label={`Packs of ${staple.name}`}
+            onLongPress={hold}
           />
           <View style={styles.grow} />
           <IconBtn
@@ -115,6 +125,7 @@ export const StapleRow = memo(function StapleRow(props: StapleRowProps) {
             name={weekly ? 'calendar-outline' : 'flash-outline'}
             label={weekly ? 'Switch to on demand' : 'Switch to every week'}
             onPress={() => actions.flip(staple.id)}
+            onLongPress={hold}
           />
           {plan ? (
             <Btn
@@ -123,6 +134,7 @@ export const StapleRow = memo(function StapleRow(props: StapleRowProps) {
               icon={on ? 'checkmark' : 'add'}
               label={on ? 'Skip this week' : 'Add this week'}
               onPress={() => actions.skip(staple.id, on)}
+              onLongPress={hold}
             >
               This week
             </Btn>
