@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { treatsOf } from '../../engine/schedule';
 import type { Batch } from '../../model/plan';
 import type { BakeKind, Recipe } from '../../model/recipe';
 import type { AppActions, AppHandle } from '../../state/app-types';
@@ -25,11 +26,13 @@ export function BakeTop({ app, kind, setKind, onOpen }: BakeTopProps) {
   const plan = app.s?.household.plan;
   const recipes = app.s?.recipes;
   const cards = useMemo(() => bakeCards(plan, recipes ?? []), [plan, recipes]);
+  // A bake whose recipe has gone still has its ingredients on the list, so it counts though it has no card.
+  const bakes = useMemo(() => treatsOf(plan).length, [plan]);
   const busy = Boolean(app.busy);
   return (
     <View style={styles.top}>
-      {plan && cards.length > 0 ? (
-        <Fold id="bake.week" start title="Baking this week" right={<T tone="muted">{String(cards.length)}</T>}>
+      {bakes > 0 ? (
+        <Fold id="bake.week" start title="Baking this week" right={<T tone="muted">{String(bakes)}</T>}>
           <View style={styles.cards}>
             {cards.map((card) => (
               <BakeWeekCard

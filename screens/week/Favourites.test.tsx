@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { week } from '../../engine/test/pantry-entries';
 import type { Batch } from '../../model/plan';
 import { draw } from '../test/draw';
@@ -75,7 +75,8 @@ describe('bakes', () => {
   const bake: Batch = { id: 't1', recipeId: 't-carrot-cake', meal: 'treat', cookDay: 2, eatDays: [], portions: 12 };
   const planned = () =>
     testHandle({
-      household: { plan: week([bake], { start: '2027-03-31' }) },
+      // The second bake's recipe has gone: it has no card but still counts.
+      household: { plan: week([bake, { ...bake, id: 't2', recipeId: 'gone' }], { start: '2027-03-31' }) },
       state: { favourites: ['a-fish-and-chips'] },
     });
 
@@ -110,6 +111,8 @@ describe('bakes', () => {
     fireEvent.press(tab('All'));
     fireEvent.press(tab('Bake'));
     expect(screen.getByText('Baking Friday 2')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /, open recipe$/ })).toHaveLength(1);
+    expect(within(screen.getByRole('button', { name: 'Baking this week: hide' })).getByText('2')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Carrot Cake, open recipe' }));
     expect(lastSheet()).toMatchObject({ recipe: { id: 't-carrot-cake' }, batch: bake });
     act(() => lastSheet()?.onClose());

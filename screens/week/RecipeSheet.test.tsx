@@ -80,6 +80,17 @@ test('without a batch: as written, nothing counted on, and "Add to week" picks t
   expect(onClose).toHaveBeenCalled();
 });
 
+test('closed by its caller while picking, the next opening starts without the picker', async () => {
+  const a = app();
+  const view = await show(a, stew);
+  await press('Add to week');
+  expect(screen.getByText('Pick the meal it replaces')).toBeTruthy();
+  await view.redraw(<RecipeSheet app={a} onClose={onClose} />);
+  await view.redraw(<RecipeSheet app={a} recipe={stew} onClose={onClose} />);
+  expect(screen.queryByText('Pick the meal it replaces')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Add to week' })).not.toBeSelected();
+});
+
 test('no slot of its meal this week says so', async () => {
   await show(app(), { ...stew, meal: 'lunch' });
   await press('Add to week');

@@ -52,6 +52,8 @@ export function RecipeSheet({ app, recipe, batch, onClose, preview }: RecipeShee
     setPicking(false);
     onClose();
   };
+  // A caller can close the sheet by passing no recipe (its batch left the plan); the next opening starts afresh.
+  if (!recipe && picking) setPicking(false);
   const s = app.s;
   if (!recipe || !s) return <Sheet open={false} onClose={close} />;
   const plan = s.household.plan;

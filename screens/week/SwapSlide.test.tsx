@@ -6,14 +6,15 @@ import { SwapSlide } from './SwapSlide';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const meal = (k: string) => (
+const meal = (k: string, text = k) => (
   <SwapSlide k={k}>
-    <Text>{k}</Text>
+    <Text>{text}</Text>
   </SwapSlide>
 );
 
-test('the old meal stays while it slides out, then the new one comes in', async () => {
-  const view = await draw(meal('b1:pie'));
+test('the old meal stays as it last looked while it slides out, then the new one comes in', async () => {
+  const view = await draw(meal('b1:pie', 'Pie'));
+  await view.redraw(meal('b1:pie', 'b1:pie'));
   await view.redraw(meal('b1:stew'));
   expect(screen.getByText('b1:pie')).toBeTruthy();
   await act(async () => {

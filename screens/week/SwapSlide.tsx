@@ -16,6 +16,9 @@ export function SwapSlide({ k, children }: { k: string; children?: ReactNode }) 
   const [shown, setShown] = useState<Shown>({ k, children });
   const latest = useRef<Shown>({ k, children });
   latest.current = { k, children };
+  // The meal that slides out looks as it last did (a heart or a count may have changed since it first showed).
+  const leaving = useRef<ReactNode>(children);
+  if (k === shown.k) leaving.current = children;
   const value = useRef(new Animated.Value(0)).current;
   const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
 
@@ -55,7 +58,7 @@ export function SwapSlide({ k, children }: { k: string; children?: ReactNode }) 
   const translateX = value.interpolate({ inputRange: [-1, 0, 1], outputRange: [-48, 0, 48] });
   return (
     <Animated.View style={{ opacity, transform: [{ translateX }] }}>
-      {k === shown.k ? children : shown.children}
+      {k === shown.k ? children : leaving.current}
     </Animated.View>
   );
 }

@@ -121,7 +121,7 @@ describe('which days show and in which order', () => {
   });
 
   test.each([
-    ['2026-12-16', '2026-12-16', 'TODAY', true, 'Today: hide'],
+    ['2026-12-16', '2026-12-16', 'TODAY  16 DEC', true, 'Today: hide'],
     ['2026-12-17', '2026-12-16', 'THU  17 DEC', false, 'Thu: show'],
     ['2027-01-01', '2026-12-16', 'FRI  1 JAN', true, 'Fri: hide'],
   ])('the card of %s seen %s', (date, today, title, open, label) => {
@@ -233,15 +233,15 @@ describe('a day card', () => {
       ['b1', 'Swap Chicken wraps for another recipe'],
       ['t9', undefined],
     ]);
-    expect(view).toMatchObject({ today: true, title: 'TODAY', cookNight: false });
+    expect(view).toMatchObject({ today: true, title: 'TODAY  17 DEC', cookNight: false });
   });
 
-  test('a day whose main meal lost its recipe keeps its side meals and drops the note', () => {
+  test('a day whose main meal lost its recipe keeps its side meals and its cook note', () => {
     const lost = week([{ ...dinner, recipeId: 'gone' }, lunch]);
     const view = dayView(2, data({ plan: lost }));
     expect(view).toMatchObject({ hasMain: true, empty: false, shut: 'Chicken wraps' });
     expect(view.main).toBeUndefined();
-    expect(view.note).toBeUndefined();
+    expect(view.note).toBe('Leftovers from Thursday');
     expect(view.sides.map((s) => s.batchId)).toEqual(['b1']);
   });
 

@@ -131,11 +131,11 @@ export function dayOpen(override: boolean | undefined, date: string, today: stri
   return override ?? date >= today;
 }
 
-/** "TODAY", or the upper-case weekday, two spaces and the date ("WED  12 MAR"). */
+/** "TODAY" or the upper-case weekday, then two spaces and the date ("WED  12 MAR", "TODAY  12 MAR"). */
 export function dayTitle(date: string, today: string): string {
-  if (date === today) return 'TODAY';
   const { date: n, month } = dayMonth(date);
-  return `${(DAY[weekdayOfDate(date)] ?? '').toUpperCase()}  ${n} ${month.toUpperCase()}`;
+  const head = date === today ? 'TODAY' : (DAY[weekdayOfDate(date)] ?? '').toUpperCase();
+  return `${head}  ${n} ${month.toUpperCase()}`;
 }
 
 export function dayToggleLabel(date: string, today: string, open: boolean): string {
@@ -337,7 +337,8 @@ export function dayView(d: number, w: WeekData): DayView {
     if (b === main) view.main = mealView(b, recipe, d, true, w);
     else view.sides.push(mealView(b, recipe, d, false, w));
   }
-  const note = main && view.main ? cookNote(main, d, w.plan.start) : undefined;
+  // The note is the batch's own plan, so it stays when only its recipe has gone.
+  const note = main ? cookNote(main, d, w.plan.start) : undefined;
   if (note) view.note = note;
   return view;
 }
