@@ -1,7 +1,8 @@
 // The account from the Settings tab, as a person keeps it: an anonymous phone signs in without losing its
 // household; a signed-in one adds a passkey, signs in with it on another phone, removes it and deletes the account.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { backendClient } from './support/backend';
+import { authenticator } from './support/browser';
 import { SettingsPage } from './support/pages/settings';
 import { phonesForFile, signIn } from './support/phone';
 
@@ -41,27 +42,6 @@ async function sessionUser(page: Page): Promise<{ id: string; is_anonymous?: boo
     db.close();
     return JSON.parse(text).user;
   });
-}
-
-/** Chromium's virtual authenticator on the page, as a phone's own passkey store. */
-async function authenticator(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    credentials: async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials,
-    add: (credential: Awaited<ReturnType<typeof cdp.send<'WebAuthn.getCredentials'>>>['credentials'][number]) =>
-      cdp.send('WebAuthn.addCredential', { authenticatorId, credential }),
-  };
 }
 
 test('a phone using the household without an account signs in from Settings and keeps the household', async () => {

@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { SoftAuthenticator } from '../backend/local/test/authenticator';
 import { signedInClient } from './support/backend';
-import { APP_URL, launch, watchErrors } from './support/browser';
+import { APP_URL, authenticator, launch, watchErrors } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,19 +29,7 @@ test('a passkey made for an account signs that account in from the sign-in panel
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-AU' });
   const page = await context.newPage();
   const errors = watchErrors(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  await cdp.send('WebAuthn.addCredential', { authenticatorId, credential: key.forBrowser() });
+  await (await authenticator(context, page)).add(key.forBrowser());
 
   await page.goto(APP_URL);
   await page.getByRole('button', { name: 'Sign in with a passkey' }).click();
