@@ -5,13 +5,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { productInfo } from '../engine/price-client';
-import type { ListItem } from '../model/shop';
 import { closeClients } from '../state/test/phones';
 import { holderFor } from './support/holder';
 import { ListPage } from './support/pages/list';
 import { ReceivePage } from './support/pages/receive';
 import { phonesForFile } from './support/phone';
+import { scanTarget } from './support/scan-target';
 
 const folder = mkdtempSync(join(tmpdir(), 'kettlewen-camera-'));
 const video = join(folder, 'barcode.y4m');
@@ -31,19 +30,8 @@ test('a barcode held up to the camera ticks its line', async () => {
   const planner = await holderFor(phone.email);
   await planner.actions.newWeek();
   await planner.idle();
-  const items = planner.getHandle().s?.items ?? [];
-  let target: { line: ListItem; gtin: string } | undefined;
-  for (const line of items) {
-    const offer = line.quote?.stores.woolworths;
-    if (line.skip || line.checked || !offer || items.filter((l) => l.name === line.name).length > 1) continue;
-    const gtin = (await productInfo([offer.id]))[offer.id]?.gtin;
-    if (gtin && /^\d{13}$/.test(gtin)) {
-      target = { line, gtin };
-      break;
-    }
-  }
+  const target = await scanTarget(planner.getHandle().s?.items ?? [], 'woolworths', (gtin) => /^\d{13}$/.test(gtin));
   planner.close();
-  if (!target) throw new Error('no Woolworths product with an EAN-13 item number on the list');
   execFileSync('node', [join(__dirname, '..', 'scripts', 'make-barcode-video.mjs'), target.gtin, video]);
 
   const { page, context, errors } = phone;

@@ -2,7 +2,6 @@
 // pack), an unknown code is filed under a new group; from the add sheet a barcode pins its product on a line; from
 // the Pantry tab it goes straight into the pantry and is then known and counted up and down; and e-receipts (pasted, or as a PDF made here) tick their lines
 // at the prices paid, warn when read again, and refuse another shop's receipt or a PDF the service cannot read.
-import { productInfo } from '../engine/price-client';
 import type { ListItem } from '../model/shop';
 import type { AppCore } from '../state/app-core';
 import { closeClients } from '../state/test/phones';
@@ -13,6 +12,7 @@ import { PantryPage } from './support/pages/pantry';
 import { ReceivePage } from './support/pages/receive';
 import { type OwnerPhone, phonesForFile } from './support/phone';
 import { colesPages, receiptPdf, woolworthsText } from './support/receipt-pdf';
+import { openAt as openAtStore, scanTarget } from './support/scan-target';
 
 const phones = phonesForFile();
 let planner: AppCore | undefined;
@@ -24,16 +24,7 @@ afterAll(async () => {
 
 const items = () => planner?.getHandle().s?.items ?? [];
 const byId = (id: string) => items().find((l) => l.id === id);
-const unique = (l: ListItem) => items().filter((o) => o.name === l.name).length === 1;
-
-/** Open lines of the list with a product at the store, each named once on the list. */
-function openAt(store: string): { line: ListItem; id: string; name: string; price: number }[] {
-  return items().flatMap((line) => {
-    if (line.skip || line.checked || !unique(line)) return [];
-    const offer = line.quote?.stores[store];
-    return offer ? [{ line, id: offer.id, name: offer.name, price: offer.price }] : [];
-  });
-}
+const openAt = (store: string) => openAtStore(items(), store);
 
 async function household(): Promise<OwnerPhone> {
   if (shopper) {
@@ -51,28 +42,7 @@ async function household(): Promise<OwnerPhone> {
   return shopper;
 }
 
-interface Scannable {
-  line: ListItem;
-  id: string;
-  name: string;
-  price: number;
-  gtin: string;
-}
-
-const offersOf = (l: ListItem) => l.quote?.options ?? Object.values(l.quote?.stores ?? {});
-
-/**
- * An open line whose Woolworths product has an item number the service knows and is offered for no other line (a
- * staple and an ingredient can share a product, and a scan is filed under an open line before a ticked one).
- */
-async function scannable(): Promise<Scannable> {
-  for (const o of openAt('woolworths')) {
-    if (items().some((l) => l.id !== o.line.id && offersOf(l).some((x) => x?.id === o.id))) continue;
-    const gtin = (await productInfo([o.id]))[o.id]?.gtin;
-    if (gtin) return { ...o, gtin };
-  }
-  throw new Error('no Woolworths product with an item number on the list');
-}
+const scannable = () => scanTarget(items(), 'woolworths');
 
 async function settled(test: (l: ListItem | undefined) => boolean, id: string): Promise<ListItem | undefined> {
   for (let i = 0; i < 50; i++) {
