@@ -88,30 +88,33 @@ export class ListPage extends TabPage {
   }
 
   /**
-   * A long press on a line starts a pick. On a loaded machine a row can be redrawn under the finger (prices
-   * arriving), which cancels the press, or be between two drawings when it is measured; a shopper would then
-   * press again, and so does this, once.
+   * A long press on a line starts a pick. On a loaded machine the page can be too busy to start the long-press
+   * timer before the finger lifts, so the press counts as a tap and ticks the line, or a row is redrawn under the
+   * finger and the press is cancelled; a shopper would then untick it and press again, and so does this, once.
    */
   async hold(name: string): Promise<void> {
     for (let attempt = 0; ; attempt++) {
       const last = attempt > 0;
-      // The page settles first and the finger stays well past the long press's half second: on a busy machine a
-      // release handled before the long-press timer would count as a plain tap, a tick.
+      // The page settles first and the finger stays well past the long press's half second, so that a page late to
+      // hear the finger go down still starts its timer before it lifts.
       await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 200))));
       const box = await (await this.find(name)).boundingBox();
-      if (!box) {
-        if (last) throw new Error(`no row for ${name}`);
-        continue;
-      }
-      await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await this.page.mouse.down();
-      await this.page.waitForTimeout(1200);
-      await this.page.mouse.up();
-      try {
-        await this.text(/^\d+ picked$/).waitFor({ timeout: 5000 });
-        return;
-      } catch (e) {
-        if (last) throw e;
+      if (box) {
+        await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await this.page.mouse.down();
+        await this.page.waitForTimeout(2000);
+        await this.page.mouse.up();
+        try {
+          await this.text(/^\d+ picked$/).waitFor({ timeout: 5000 });
+          return;
+        } catch (e) {
+          if (last) throw e;
+        }
+      } else if (last) throw new Error(`no row for ${name}`);
+      const ticked = this.tickBox(name, true);
+      if ((await ticked.count()) > 0) {
+        await ticked.click();
+        await this.tickBox(name).waitFor();
       }
     }
   }
