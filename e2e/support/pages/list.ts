@@ -89,8 +89,9 @@ export class ListPage extends TabPage {
 
   /**
    * A long press on a line starts a pick. On a loaded machine the page can be too busy to start the long-press
-   * timer before the finger lifts, so the press counts as a tap and ticks the line, or a row is redrawn under the
-   * finger and the press is cancelled; a shopper would then untick it and press again, and so does this, once.
+   * timer before the finger lifts, so the press counts as a tap and ticks the line, a row is redrawn under the
+   * finger and the press is cancelled, or the rows move and another line is picked; a shopper would then set it
+   * right and press again, and so does this, once.
    */
   async hold(name: string): Promise<void> {
     for (let attempt = 0; ; attempt++) {
@@ -106,7 +107,17 @@ export class ListPage extends TabPage {
         await this.page.mouse.up();
         try {
           await this.text(/^\d+ picked$/).waitFor({ timeout: 5000 });
-          return;
+          // A row that grew above (a price arriving) can move another row under the finger: that pick is undone.
+          // (A button's selected state is not one a role query reads, so its attribute is read.)
+          const row = this.button(name);
+          const right = await row
+            .waitFor({ timeout: 2000 })
+            .then(async () => (await row.getAttribute('aria-selected')) === 'true')
+            .catch(() => false);
+          if (right) return;
+          await this.button('Stop picking').click();
+          await this.text(/^\d+ picked$/).waitFor({ state: 'detached' });
+          if (last) throw new Error(`the long press picked another line than ${name}`);
         } catch (e) {
           if (last) throw e;
         }
