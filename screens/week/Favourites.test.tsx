@@ -8,16 +8,12 @@ import type { RecipeSheetProps } from './RecipeSheet';
 
 // The sheet is the Week tab's; here only what the tab opens it with matters.
 const mockSheets: RecipeSheetProps[] = [];
-jest.mock(
-  './RecipeSheet',
-  () => ({
-    RecipeSheet: (props: RecipeSheetProps) => {
-      mockSheets.push(props);
-      return null;
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('./RecipeSheet', () => ({
+  RecipeSheet: (props: RecipeSheetProps) => {
+    mockSheets.push(props);
+    return null;
+  },
+}));
 jest.mock('./FindRecipes', () => ({ FindRecipes: () => null }));
 
 const PAGE = { paddingHorizontal: 24 };
