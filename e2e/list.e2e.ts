@@ -68,6 +68,9 @@ test('a household shops from its priced list by store and by aisle, ticking, tak
   // By aisle, in the aisles' alphabetical order, and still so after a reload, with a folded aisle still folded.
   await list.group('aisle');
   const aisles = await list.sections();
+  // Every kind of line on the list has its aisle.
+  const kinds = new Set(items().flatMap((l) => (l.skip ? [] : [l.category])));
+  expect(aisles).toHaveLength(kinds.size);
   expect(aisles.length).toBeGreaterThan(2);
   expect(aisles).toEqual([...aisles].sort((a, b) => a.localeCompare(b)));
   const [shut = ''] = aisles;
@@ -107,8 +110,9 @@ test('a household shops from its priced list by store and by aisle, ticking, tak
   await list.pickAlso(b.name);
   await list.text('2 picked').waitFor();
   await list.button('Tick them').click();
-  await list.tickBox(a.name, true).waitFor();
-  await list.tickBox(b.name, true).waitFor();
+  // Either may be far enough from the other to be drawn only once the list scrolls to it.
+  await list.find(a.name, true);
+  await list.find(b.name, true);
   // The matches are back, and the line set to have no longer counts.
   await list.tally(`${n} items · 3 in trolley · ${n - 3} to buy`);
   expect(first.errors).toEqual([]);

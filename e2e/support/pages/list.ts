@@ -20,12 +20,34 @@ export class ListPage extends TabPage {
     return this.page.getByLabel(/^Spent \$\d+\.\d\d of \$\d+\.\d\d budget$/);
   }
 
-  /** The section titles in their order, as a screen reader hears their headers. */
+  /**
+   * The section titles in their order, as a screen reader hears their headers. The list draws only the rows near
+   * the screen, so it is read from the top down, scrolling as a shopper would, and left at the top again.
+   */
   async sections(): Promise<string[]> {
-    const labels = await this.page
-      .getByRole('button', { name: /: (show|hide)$/ })
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-    return labels.filter((l) => !l.startsWith('Already have:')).map((l) => l.replace(/: (show|hide)$/, ''));
+    const headers = this.page.getByRole('button', { name: /: (show|hide)$/ });
+    const seen: string[] = [];
+    await this.page.mouse.move(200, 450);
+    await this.page.mouse.wheel(0, -100_000);
+    for (let i = 0; i < 40; i++) {
+      await this.page.waitForTimeout(200);
+      const drawn = await headers.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      for (const label of drawn) {
+        const title = label.replace(/: (show|hide)$/, '');
+        if (!label.startsWith('Already have:') && !seen.includes(title)) seen.push(title);
+      }
+      const atEnd = await headers.first().evaluate((el) => {
+        let box: Element | null = el;
+        while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY)))
+          box = box.parentElement;
+        return !box || box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+      });
+      if (atEnd) break;
+      await this.page.mouse.wheel(0, 600);
+    }
+    await this.page.mouse.wheel(0, -100_000);
+    await this.page.waitForTimeout(200);
+    return seen;
   }
 
   async group(by: Grouping): Promise<void> {
