@@ -1,5 +1,6 @@
 // The List tab as a shopper meets it, found by roles and labels.
 import type { Locator, Page } from 'playwright-core';
+import { readWhileScrolling } from '../scroll-read';
 import { TabPage } from './tab';
 
 export type Grouping = 'store' | 'aisle';
@@ -22,32 +23,14 @@ export class ListPage extends TabPage {
 
   /**
    * The section titles in their order, as a screen reader hears their headers. The list draws only the rows near
-   * the screen, so it is read from the top down, scrolling as a shopper would, and left at the top again.
+   * the screen, so it is read from its top to its end.
    */
   async sections(): Promise<string[]> {
     const headers = this.page.getByRole('button', { name: /: (show|hide)$/ });
-    const seen: string[] = [];
-    await this.page.mouse.move(200, 450);
-    await this.page.mouse.wheel(0, -100_000);
-    for (let i = 0; i < 40; i++) {
-      await this.page.waitForTimeout(200);
-      const drawn = await headers.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-      for (const label of drawn) {
-        const title = label.replace(/: (show|hide)$/, '');
-        if (!label.startsWith('Already have:') && !seen.includes(title)) seen.push(title);
-      }
-      const atEnd = await headers.first().evaluate((el) => {
-        let box: Element | null = el;
-        while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY)))
-          box = box.parentElement;
-        return !box || box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-      });
-      if (atEnd) break;
-      await this.page.mouse.wheel(0, 600);
-    }
-    await this.page.mouse.wheel(0, -100_000);
-    await this.page.waitForTimeout(200);
-    return seen;
+    const labels = await readWhileScrolling(this.page, headers, () =>
+      headers.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? '')),
+    );
+    return labels.filter((l) => !l.startsWith('Already have:')).map((l) => l.replace(/: (show|hide)$/, ''));
   }
 
   async group(by: Grouping): Promise<void> {

@@ -2,6 +2,7 @@
 // and labels.
 import type { Locator, Page } from 'playwright-core';
 import { literal } from '../literal';
+import { readWhileScrolling } from '../scroll-read';
 
 export class ProductsPage {
   constructor(readonly page: Page) {}
@@ -39,34 +40,10 @@ export class ProductsPage {
 
   /** Every line's name the list holds, read from its tick boxes while scrolling the list from its top to its end. */
   async lineNames(): Promise<string[]> {
-    const seen = new Set<string>();
-    const read = () =>
-      this.page
-        .getByRole('checkbox', { name: /^(Tick|Untick) / })
-        .evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/^(Tick|Untick) /, '')));
-    // The list's own scrolling box: the nearest box above a tick box whose content is taller than itself.
-    const scroll = (to: number | null) =>
-      this.page
-        .getByRole('checkbox')
-        .first()
-        .evaluate((box, top) => {
-          let el: HTMLElement | null = box as HTMLElement;
-          while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) {
-            el = el.parentElement;
-          }
-          if (!el) return true;
-          el.scrollTop = top === null ? el.scrollTop + el.clientHeight * 0.8 : top;
-          return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-        }, to);
-    let end = await scroll(0);
-    for (let i = 0; i < 100; i++) {
-      await this.page.waitForTimeout(150);
-      for (const l of await read()) seen.add(l);
-      if (end) break;
-      end = await scroll(null);
-    }
-    await scroll(0);
-    return [...seen];
+    const boxes = this.page.getByRole('checkbox', { name: /^(Tick|Untick) / });
+    return readWhileScrolling(this.page, boxes, () =>
+      boxes.evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/^(Tick|Untick) /, ''))),
+    );
   }
 
   async toTop(): Promise<void> {
